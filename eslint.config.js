@@ -1,0 +1,26 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'sandbox/data/*'] },
+  {
+    // The pricing engine and page rules must build and run on their own: nothing from the UI
+    // kit, the platform or the server layer may leak in.
+    files: ['src/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*'], message: 'src/domain is pure TypeScript.' },
+            { group: ['expo', 'expo-*', '@expo/*'], message: 'src/domain is pure TypeScript.' },
+            { group: ['@/server/*', '@/components/*', '@/screens/*', '@/platform/*', '../server/*', '../components/*', '../screens/*', '../platform/*'], message: 'src/domain may not import app code.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

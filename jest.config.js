@@ -1,0 +1,27 @@
+// Under jest-expo the global fetch is a stub that sends nothing; this switch makes the app's
+// server layer use Node's own fetch and FormData so tests can talk to a real loopback server.
+// It has to be set before the preset loads, which is why it lives here and not in a setup file.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const expoPreset = require('jest-expo/jest-preset');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns,
+    },
+    {
+      // Pure modules and the stand-in server run in plain Node: no React Native in the way.
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/domain', '<rootDir>/sandbox'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
