@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Only TARNOVEL_APP_* variables are embedded in the build: the stand-in server's own settings
+// (its demo password among them) share the TARNOVEL_ prefix and must never end up in the app.
+const appSettings = Object.fromEntries(
+  Object.entries(process.env).filter(([key]) => key.startsWith('TARNOVEL_APP_')),
+);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tarnovel',
+  slug: 'tarnovel',
+  scheme: 'tarnovel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { supportsTablet: false, bundleIdentifier: 'bt.tarnovel.customer', buildNumber: '59' },
+  android: { package: 'bt.tarnovel.customer', versionCode: 59 },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-router',
+    ['expo-splash-screen', { backgroundColor: '#FF6F61' }],
+    'expo-notifications',
+  ],
+  experiments: { typedRoutes: false },
+  extra: { settings: appSettings },
+});

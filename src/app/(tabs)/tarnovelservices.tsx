@@ -1,0 +1,1 @@
+export { TarnovelScreen as default } from '@/screens/TarnovelScreen/TarnovelScreen';

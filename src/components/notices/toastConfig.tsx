@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { BaseToast, ErrorToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { ACCENT } from '../Colors';
+
+const TITLE = { fontSize: 16, fontWeight: 'bold' } as const;
+const DETAIL = { fontSize: 14, color: 'gray' } as const;
+
+/** The warning card fades in from above once the host has placed it, 200 ms later. */
+function FadeInFromAbove({ children }: { children: React.ReactNode }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 250,
+      delay: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
+  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+}
+
+export function TomatoToast({ text1, text2 }: Pick<ToastConfigParams<unknown>, 'text1' | 'text2'>) {
+  return (
+    <FadeInFromAbove>
+      <View style={tomato.card} testID="tomato-toast">
+        <Ionicons name="alert" size={30} color={ACCENT} />
+        <View style={tomato.lines}>
+          <Text style={tomato.title}>{text1 || 'Warning'}</Text>
+          <Text style={tomato.detail}>{text2 ?? ''}</Text>
+        </View>
+      </View>
+    </FadeInFromAbove>
+  );
+}
+
+/** The four notice kinds of the app, used by the one host at the root. */
+export const toastConfig: ToastConfig = {
+  success: (props) => (
+    <BaseToast
+      {...props}
+      style={[standard.card, { borderLeftColor: 'green' }]}
+      text1Style={[TITLE, { color: 'green' }]}
+      text2Style={DETAIL}
+      text2NumberOfLines={3}
+    />
+  ),
+  info: (props) => (
+    <BaseToast
+      {...props}
+      style={[standard.card, { borderLeftColor: '#007AFF' }]}
+      text1Style={[TITLE, { color: '#007AFF' }]}
+      text2Style={DETAIL}
+      text2NumberOfLines={3}
+    />
+  ),
+  error: (props) => (
+    <ErrorToast
+      {...props}
+      style={[standard.card, { borderLeftColor: 'red' }]}
+      text1Style={[TITLE, { color: 'red' }]}
+      text2Style={DETAIL}
+      text2NumberOfLines={3}
+    />
+  ),
+  tomatoToast: ({ text1, text2 }) => <TomatoToast text1={text1} text2={text2} />,
+};
+
+const standard = StyleSheet.create({
+  card: { borderLeftWidth: 6, borderRadius: 10, width: '90%', maxWidth: 480 },
+});
+
+const tomato = StyleSheet.create({
+  card: {
+    width: Dimensions.get('window').width * 0.9,
+    maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: '#FFF4EC',
+    borderLeftWidth: 8,
+    borderLeftColor: ACCENT,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  lines: { flex: 1 },
+  title: { color: ACCENT, fontSize: 16, fontWeight: 'bold' },
+  detail: { color: 'gray', fontSize: 14 },
+});

@@ -1,0 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { Drawer } from 'expo-router/drawer';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
+
+import { ACCENT, Colors } from '@/components/Colors';
+import { toastConfig } from '@/components/notices/toastConfig';
+import { useScheme } from '@/components/useThemeColor';
+import { DEFAULT_TITLE } from '@/navigation/drawerItems';
+import { MOBILE_KEY, isSignedIn } from '@/server/signInStore';
+import { settingsError } from '@/server/settings';
+
+import { fetchBadgeCounts, NO_BADGES, type BadgeCounts } from './badgeCounts';
+import { DrawerContent } from './DrawerContent';
+
+// Held until the stored number has been read, so the first frame is the real app.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const BADGE_DEBOUNCE_MS = 300;
+
+/** Drawer screens (route files at the top level) with their own header titles. */
+const DRAWER_SCREENS: readonly { name: string; title?: string }[] = [
+  { name: '(tabs)' },
+  { name: 'login' },
+  { name: 'shareit' },
+  { name: 'whatsapp' },
+  { name: 'cube' },
+  { name: 'home' },
+  { name: 'credit' },
+  { name: 'address' },
+  { name: 'profile' },
+  { name: 'notifications' },
+  { name: 'calculator' },
+  { name: 'remove' },
+  { name: 'paymentgatewaywallet', title: 'Payment' },
+  { name: 'webpage', title: 'Notifications' },
+  { name: 'track', title: 'Track' },
+  { name: 'logout' },
+  { name: 'cubeweb' },
+  { name: 'test' },
+  { name: '+not-found', title: 'Oops!' },
+];
+
+/** The badge counts of the drawer, fetched once per run for the number found at start. */
+function useDrawerBadges(): BadgeCounts {
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [counts, setCounts] = useState<BadgeCounts>(NO_BADGES);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const stored = await AsyncStorage.getItem(MOBILE_KEY);
+        if (alive && isSignedIn(stored)) setMobile(stored);
+      } catch (error) {
+        console.log('Storage read error:', error);
+      } finally {
+        SplashScreen.hideAsync().catch(() => {});
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Each trigger (the first draw, then the number arriving) restarts the wait, so a number found
+  // at start sends exactly one request.
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      if (!mobile) return;
+      fetchBadgeCounts(mobile).then((next) => {
+        if (alive) setCounts(next);
+      });
+    }, BADGE_DEBOUNCE_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [mobile]);
+
+  return counts;
+}
+
+function SettingsProblem({ message }: { message: string }) {
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>This build of Tarnovel is misconfigured</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+function AppDrawer() {
+  const scheme = useScheme();
+  const palette = Colors[scheme];
+  const counts = useDrawerBadges();
+
+  return (
+    <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <Drawer
+        drawerContent={(props) => <DrawerContent {...props} counts={counts} />}
+        screenOptions={({ navigation }) => ({
+          title: DEFAULT_TITLE,
+          headerStyle: { backgroundColor: ACCENT },
+          headerTintColor: '#fff',
+          headerLeft: () => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              testID="drawer-menu"
+              onPress={() => navigation.toggleDrawer()}
+              style={styles.menu}
+            >
+              <Ionicons name="menu-outline" size={28} color="#fff" />
+            </Pressable>
+          ),
+          drawerType: 'slide',
+          swipeEnabled: true,
+          swipeEdgeWidth: 40,
+          drawerActiveTintColor: palette.tint,
+          drawerInactiveTintColor: palette.inactiveTint,
+        })}
+      >
+        {DRAWER_SCREENS.map((screen) => (
+          <Drawer.Screen
+            key={screen.name}
+            name={screen.name}
+            options={{ title: screen.title ?? DEFAULT_TITLE }}
+          />
+        ))}
+      </Drawer>
+    </ThemeProvider>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
+      <Toast config={toastConfig} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  menu: { paddingHorizontal: 14, paddingVertical: 6 },
+  problem: { flex: 1, padding: 24, justifyContent: 'center', gap: 12 },
+  problemTitle: { fontSize: 20, fontWeight: 'bold', color: '#B00020' },
+  problemText: { fontSize: 16, color: '#11181C' },
+});

@@ -1,0 +1,100 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+
+import { ACCENT } from '@/components/Colors';
+import { CountProvider, useCartCount, useOrderCount, useParcelCount } from '@/components/counts';
+import { TabBarIcon } from '@/components/TabBarIcon';
+import { NavigatorKindContext } from '@/navigation/useAppNavigation';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type TabEntry = {
+  /** Route file under (tabs). */
+  file: string;
+  title: string;
+  icon?: { focused: IconName; idle: IconName; size: number };
+  badge?: 'orders' | 'parcels' | 'cart';
+};
+
+/** The tabs in their order; those without an icon have no button but keep the bar visible. */
+export const TAB_ITEMS: readonly TabEntry[] = [
+  { file: 'index', title: 'Home', icon: { focused: 'home', idle: 'home-outline', size: 24 } },
+  { file: 'tarnovelservices', title: 'OnlineShops' },
+  { file: 'parcels', title: 'Parcels', icon: { focused: 'gift', idle: 'gift-outline', size: 30 }, badge: 'parcels' },
+  { file: 'buynowself', title: 'Buy Now Self' },
+  {
+    file: 'orders',
+    title: 'Orders',
+    icon: { focused: 'bag-handle-outline', idle: 'bag-handle-outline', size: 30 },
+    badge: 'orders',
+  },
+  { file: 'buynow', title: 'Buy Now' },
+  { file: 'cart', title: 'Carts', icon: { focused: 'cart', idle: 'cart-outline', size: 30 }, badge: 'cart' },
+  { file: 'tarnovelservices1', title: 'OnlineShops' },
+  { file: 'onlineshopsmore', title: 'Shops', icon: { focused: 'basket-outline', idle: 'basket-outline', size: 24 } },
+  { file: 'paymentgateway', title: 'Payment GW' },
+  { file: 'tarnovelmore', title: 'Services', icon: { focused: 'briefcase-outline', idle: 'briefcase-outline', size: 24 } },
+  { file: 'paymentgatewayprepaid', title: 'Payment Prepaid' },
+  { file: 'entertainmentmore', title: 'Entertainment', icon: { focused: 'film-outline', idle: 'film-outline', size: 24 } },
+  { file: 'onlineshops', title: 'OnlineShops' },
+  { file: 'chatbot', title: 'ChatBot', icon: { focused: 'logo-wechat', idle: 'logo-wechat', size: 24 } },
+  // Routes of the tab screen that no tab stands for.
+  { file: 'register', title: 'Register' },
+  { file: 'voice', title: 'Voice' },
+];
+
+function Tabbed() {
+  const { totalOrders } = useOrderCount();
+  const { totalParcels } = useParcelCount();
+  const { totalCartItems } = useCartCount();
+  const badges = { orders: totalOrders, parcels: totalParcels, cart: totalCartItems };
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACCENT,
+        tabBarActiveBackgroundColor: 'rgba(255, 111, 97, 0.1)',
+        tabBarShowLabel: true,
+        tabBarLabelStyle: { fontSize: 10 },
+      }}
+    >
+      {TAB_ITEMS.map((tab) => {
+        const icon = tab.icon;
+        return (
+          <Tabs.Screen
+            key={tab.file}
+            name={tab.file}
+            options={
+              icon
+                ? {
+                    title: tab.title,
+                    tabBarButtonTestID: `tab-${tab.file}`,
+                    tabBarIcon: ({ color, focused }) => (
+                      <TabBarIcon
+                        name={focused ? icon.focused : icon.idle}
+                        color={String(color)}
+                        size={icon.size}
+                        badgeCount={tab.badge ? badges[tab.badge] : 0}
+                      />
+                    ),
+                  }
+                : { title: tab.title, href: null }
+            }
+          />
+        );
+      })}
+    </Tabs>
+  );
+}
+
+export default function TabLayout() {
+  return (
+    <NavigatorKindContext.Provider value="tabs">
+      <CountProvider>
+        <Tabbed />
+      </CountProvider>
+    </NavigatorKindContext.Provider>
+  );
+}

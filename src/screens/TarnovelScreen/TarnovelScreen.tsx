@@ -1,0 +1,77 @@
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+
+import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { FloatingBackButton } from '@/components/FloatingBackButton';
+import { readTextParam } from '@/navigation/params';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useKeepDisplayAwake } from '@/platform/keepAwake';
+import { settings } from '@/server/settings';
+
+/** One web page of the service (or any address it is given) in the embedded browser. */
+export function TarnovelScreen() {
+  const params = useLocalSearchParams<{ onlineshop?: string }>();
+  const requested = readTextParam(params.onlineshop);
+  // The same address again keeps the page where the customer left it; a new one loads in the
+  // same history, so going back can return to the earlier visit.
+  const address = requested !== '' ? requested : settings.MainSiteUrl;
+  const [loading, setLoading] = useState(true);
+  const canGoBack = useRef(false);
+  const browser = useRef<EmbeddedBrowserHandle>(null);
+  const navigation = useAppNavigation();
+
+  useKeepDisplayAwake('TarnovelScreen');
+
+  const onBackButton = () => {
+    if (canGoBack.current) browser.current?.goBack();
+    else navigation.navigate('index');
+  };
+
+  // While the page has history, the system back action goes back in the page instead.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!canGoBack.current) return false;
+        browser.current?.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar style="dark" />
+      <EmbeddedBrowser
+        ref={browser}
+        testID="tarnovel-browser"
+        source={{ uri: address }}
+        showsOwnLoading
+        style={styles.fill}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        onNavigationChange={(state) => {
+          canGoBack.current = state.canGoBack;
+        }}
+      />
+      {loading ? (
+        <View style={styles.overlay} testID="page-loading" pointerEvents="none">
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      ) : null}
+      <FloatingBackButton onPress={onBackButton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
