@@ -12,14 +12,18 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      // Only *.test files: the route file src/app/test.tsx is a screen, not a test.
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: expoPreset.transformIgnorePatterns,
     },
     {
       // Pure modules and the stand-in server run in plain Node: no React Native in the way.
       displayName: 'node',
       testEnvironment: 'node',
+      testMatch: ['**/*.test.ts'],
       roots: ['<rootDir>/src/domain', '<rootDir>/sandbox'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

@@ -167,7 +167,6 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       title: 'page',
       'data-testid': props.testID,
       allow: 'autoplay; fullscreen; clipboard-write',
-      allowFullScreen: true,
       style: { border: 0, width: '100%', height: '100%', display: 'block' },
     };
     if ('uri' in props.source) frameProps.src = props.source.uri;

@@ -1,0 +1,131 @@
+/**
+ * A real HTTP server on 127.0.0.1 for screen and client tests: it records every request as the
+ * wire carries it (headers, fields in order, file parts) and answers what the test programs.
+ * The app's settings are pointed at it, so the code under test sends real requests.
+ */
+import Busboy from 'busboy';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { settings } from '@/server/settings';
+import { resolveSettings } from '@/server/siteSettings';
+
+export type RecordedPart = { name: string; value?: string; fileName?: string; mimeType?: string; bytes?: number };
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  /** Multipart or form-urlencoded fields in wire order. */
+  parts: RecordedPart[];
+  json?: unknown;
+};
+
+export type Answer =
+  | { status?: number; json: unknown; delayMs?: number }
+  | { status?: number; text: string; delayMs?: number }
+  | { drop: true };
+
+export type Handler = (request: RecordedRequest) => Answer | undefined;
+
+export type LoopbackServer = {
+  origin: string;
+  requests: RecordedRequest[];
+  /** Requests to one endpoint (the last path segment) */
+  to: (endpoint: string) => RecordedRequest[];
+  /** Answers for an endpoint name (last path segment) or a full path. */
+  answer: (endpoint: string, answer: Answer | Handler) => void;
+  close: () => Promise<void>;
+};
+
+async function readParts(req: http.IncomingMessage, body: Buffer): Promise<RecordedPart[]> {
+  const type = req.headers['content-type'] ?? '';
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return [...new URLSearchParams(body.toString('utf8'))].map(([name, value]) => ({ name, value }));
+  }
+  if (!type.startsWith('multipart/form-data')) return [];
+  return new Promise((resolve, reject) => {
+    const parts: RecordedPart[] = [];
+    const bb = Busboy({ headers: req.headers });
+    bb.on('field', (name, value) => parts.push({ name, value }));
+    bb.on('file', (name, stream, info) => {
+      const part: RecordedPart = { name, fileName: info.filename, mimeType: info.mimeType, bytes: 0 };
+      parts.push(part);
+      stream.on('data', (chunk: Buffer) => (part.bytes! += chunk.length));
+    });
+    bb.on('close', () => resolve(parts));
+    bb.on('error', reject);
+    bb.end(body);
+  });
+}
+
+export async function startLoopbackServer(): Promise<LoopbackServer> {
+  const requests: RecordedRequest[] = [];
+  const answers = new Map<string, Answer | Handler>();
+
+  const server = http.createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const body = Buffer.concat(chunks);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const recorded: RecordedRequest = {
+      method: req.method ?? '',
+      path: url.pathname,
+      query: url.search,
+      headers: req.headers,
+      body: body.toString('utf8'),
+      parts: await readParts(req, body).catch(() => []),
+    };
+    if ((req.headers['content-type'] ?? '').startsWith('application/json')) {
+      try {
+        recorded.json = JSON.parse(recorded.body);
+      } catch {
+        recorded.json = undefined;
+      }
+    }
+    requests.push(recorded);
+    const endpoint = url.pathname.split('/').pop() ?? '';
+    const programmed = answers.get(url.pathname) ?? answers.get(endpoint);
+    const answer =
+      (typeof programmed === 'function' ? programmed(recorded) : programmed) ??
+      ({ status: 404, json: { status_code: 0, message: 'not programmed' } } as Answer);
+    if ('drop' in answer) {
+      req.socket.destroy();
+      return;
+    }
+    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    res.statusCode = answer.status ?? 200;
+    if ('json' in answer) {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(answer.json));
+    } else {
+      res.setHeader('Content-Type', 'text/html');
+      res.end(answer.text);
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  Object.assign(settings, resolveSettings({ TARNOVEL_APP_STANDIN_ORIGIN: origin }, origin));
+
+  return {
+    origin,
+    requests,
+    to: (endpoint) => requests.filter((r) => r.path.split('/').pop() === endpoint),
+    answer: (endpoint, answer) => {
+      answers.set(endpoint, answer);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The fields of a recorded request as [name, value] pairs, in the order they arrived. */
+export function fieldsOf(request: RecordedRequest): [string, string | undefined][] {
+  return request.parts.map((p) => [p.name, p.value]);
+}
