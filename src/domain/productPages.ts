@@ -28,7 +28,10 @@ export interface ServiceHosts {
   readonly secondShopHost: string;
 }
 
-type BuiltInEntry = readonly [host: string | { service: keyof ServiceHosts }, ProductRuleAlternative];
+type BuiltInEntry = readonly [
+  host: string | { service: keyof ServiceHosts },
+  ProductRuleAlternative,
+];
 
 // In list order; a host listed twice (Myntra) gets the list of its identifiers.
 const BUILT_IN_ENTRIES: readonly BuiltInEntry[] = [
@@ -161,11 +164,7 @@ function containsText(address: string, text: string): boolean {
   return result;
 }
 
-function matchesAlternative(
-  address: string,
-  alternative: unknown,
-  rules: ProductRuleSet,
-): boolean {
+function matchesAlternative(address: string, alternative: unknown, rules: ProductRuleSet): boolean {
   if (typeof alternative === 'string') return containsText(address, alternative);
   if (!isRecord(alternative)) return false;
   const { regex, primary, fallback } = alternative;
@@ -196,7 +195,11 @@ function matchingIdentifier(address: string, rule: unknown, rules: ProductRuleSe
     return result ? rule : undefined;
   }
   if (typeof rule === 'string') return containsText(address, rule) ? rule : undefined;
-  const alternatives: readonly unknown[] = Array.isArray(rule) ? rule : isRecord(rule) ? [rule] : [];
+  const alternatives: readonly unknown[] = Array.isArray(rule)
+    ? rule
+    : isRecord(rule)
+      ? [rule]
+      : [];
   return alternatives.find((alternative) => matchesAlternative(address, alternative, rules));
 }
 
