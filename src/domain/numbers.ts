@@ -10,6 +10,19 @@ const LEADING_COUNT = /^\s*([+-]?\d+)/;
 // A text that is a decimal number as a whole (white space around it allowed).
 const WHOLE_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+// Starts like "7", "12" or "0.5": if Number() reads such a text at all, it reads it as a decimal
+// literal (never as "0x…", "0b…" or "Infinity"), which is then also its leading number.
+function isPlainDecimal(text: string): boolean {
+  if (text.length === 0 || !isDigit(text.charCodeAt(0))) return false;
+  if (text.length === 1) return true;
+  const second = text.charCodeAt(1);
+  return isDigit(second) || second === 46;
+}
+
 /**
  * The amount of a field: its leading decimal number, 0 when there is none.
  * A JSON number is taken as it is. Anything that would not be a finite number (a text
@@ -21,6 +34,11 @@ export function readAmount(value: unknown): number {
     return Number.isFinite(value) ? value || 0 : 0;
   }
   if (typeof value !== 'string') return 0;
+  if (isPlainDecimal(value)) {
+    // Most fields are plain numbers such as "12.5": the whole text is the amount.
+    const whole = Number(value);
+    if (Number.isFinite(whole)) return whole || 0;
+  }
   const match = LEADING_AMOUNT.exec(value);
   if (match === null) return 0;
   const amount = Number(match[1]);

@@ -247,22 +247,21 @@ function warnInvalidCost(line: CartLine): void {
   console.warn(`Invalid btn_cost for item ${String(line.id)}: ${String(line.btn_cost)}`);
 }
 
-/** The delivery line total, or undefined (after the warning) for a line without goods value. */
-function itemTotalOf(input: PricingInput, line: CartLine): number | undefined {
-  const { params } = input;
-  const q = quantityOf(input, line);
+/**
+ * The delivery line total from the line's shown tax and per-unit transport, or undefined (after
+ * the warning) for a line without goods value.
+ */
+function itemTotalFrom(line: CartLine, q: number, tax: number, transport: number) {
   const cod = readAmount(line.cod);
   if (cod <= 0) {
     warnInvalidCost(line);
     return undefined;
   }
   // The server's own transport and tax stand in where the computed figure shows 0.00.
-  let transport = roundToCents(transportPerUnitOf(params, line, q));
-  if (transport === 0) transport = readAmount(line.transport);
-  let tax = roundToCents(taxOf(params, line, q));
-  if (tax === 0) tax = readAmount(line.tax);
-  const perUnit = cod + transport + readAmount(line.service) + readAmount(line.extra);
-  return q * perUnit + (tax + readAmount(line.dform));
+  const unitTransport = transport === 0 ? readAmount(line.transport) : transport;
+  const lineTax = tax === 0 ? readAmount(line.tax) : tax;
+  const perUnit = cod + unitTransport + readAmount(line.service) + readAmount(line.extra);
+  return q * perUnit + (lineTax + readAmount(line.dform));
 }
 
 /** Tax of the whole line. */
@@ -277,7 +276,11 @@ export function calculateItemTransport(input: PricingInput, line: CartLine): str
 
 /** Line total with delivery: per-unit goods, transport, service and extra, then tax and D-form. */
 export function calculateItemTotal(input: PricingInput, line: CartLine): string {
-  const total = itemTotalOf(input, line);
+  const { params } = input;
+  const q = quantityOf(input, line);
+  const tax = roundToCents(taxOf(params, line, q));
+  const transport = roundToCents(transportPerUnitOf(params, line, q));
+  const total = itemTotalFrom(line, q, tax, transport);
   return total === undefined ? '0.00' : toAmountText(total);
 }
 
@@ -452,25 +455,28 @@ export function calculateTotalExtra(input: PricingInput): string {
   return toAmountText(sumPerUnit(selectedLines(input), 'extra'));
 }
 
-// The line totals are not part of the delivery grand totals, but a broken one is worth a line
-// in the log while the totals are worked out.
-function checkLineTotals(input: PricingInput, selected: readonly Selected[]): void {
-  for (const { line } of selected) {
-    const total = itemTotalOf(input, line);
+// Both delivery grand totals: each line's shown tax and transport are worked out once and serve
+// the component totals and the check of the line totals alike.
+function deliveryGrandTotal(input: PricingInput, dform: (s: readonly Selected[]) => number) {
+  const { params } = input;
+  const selected = selectedLines(input);
+  let transportSum = 0;
+  let taxSum = 0;
+  for (const { line, q } of selected) {
+    const tax = roundToCents(taxOf(params, line, q));
+    const transport = roundToCents(transportPerUnitOf(params, line, q));
+    taxSum += tax;
+    transportSum += transport * q;
+    // The line totals are not part of these sums, but a broken one is worth a line in the log.
+    const total = itemTotalFrom(line, q, tax, transport);
     if (total !== undefined && Number.isNaN(total)) {
       console.warn(`NaN itemTotal for item ${String(line.id)}`);
     }
   }
-}
-
-function deliveryGrandTotal(input: PricingInput, dform: (s: readonly Selected[]) => number) {
-  const { params } = input;
-  const selected = selectedLines(input);
-  checkLineTotals(input, selected);
   return toAmountText(
-    roundToCents(sumTransport(params, selected, false)) +
+    roundToCents(transportSum) +
       roundToCents(sumPerUnit(selected, 'cod')) +
-      roundToCents(sumTax(params, selected, false)) +
+      roundToCents(taxSum) +
       roundToCents(dform(selected)) +
       roundToCents(sumPerUnit(selected, 'service')) +
       roundToCents(sumPerUnit(selected, 'extra')),
