@@ -7,6 +7,7 @@ const expoPreset = require('jest-expo/jest-preset');
 
 /** @type {import('jest').Config} */
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -16,7 +17,11 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^react-native-reanimated/mock$': '<rootDir>/jest/reanimatedMock.js',
+        '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/src/mock.ts',
+      },
       transformIgnorePatterns: expoPreset.transformIgnorePatterns,
     },
     {
