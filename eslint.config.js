@@ -7,6 +7,11 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'sandbox/data/*'] },
   {
+    // jest.mock factories must require their stand-ins lazily.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'jest.setup.ts', 'e2e/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The pricing engine and page rules must build and run on their own: nothing from the UI
     // kit, the platform or the server layer may leak in.
     files: ['src/domain/**/*.ts'],
@@ -15,9 +20,24 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*'], message: 'src/domain is pure TypeScript.' },
+            {
+              group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*'],
+              message: 'src/domain is pure TypeScript.',
+            },
             { group: ['expo', 'expo-*', '@expo/*'], message: 'src/domain is pure TypeScript.' },
-            { group: ['@/server/*', '@/components/*', '@/screens/*', '@/platform/*', '../server/*', '../components/*', '../screens/*', '../platform/*'], message: 'src/domain may not import app code.' },
+            {
+              group: [
+                '@/server/*',
+                '@/components/*',
+                '@/screens/*',
+                '@/platform/*',
+                '../server/*',
+                '../components/*',
+                '../screens/*',
+                '../platform/*',
+              ],
+              message: 'src/domain may not import app code.',
+            },
           ],
         },
       ],

@@ -18,16 +18,20 @@ export function badgeLabel(name: string, badgeCount: number): string {
 }
 
 /** An icon of the app's icon set with an optional count badge over its top right corner. */
-export function TabBarIcon({ name, color, size = 30, badgeCount = 0, style, ...rest }: TabBarIconProps) {
+export function TabBarIcon({
+  name,
+  color,
+  size = 30,
+  badgeCount = 0,
+  style,
+  ...rest
+}: TabBarIconProps) {
   const showBadge = badgeCount > 0;
   return (
     <View accessible accessibilityLabel={badgeLabel(String(name), badgeCount)} style={styles.wrap}>
       <Ionicons name={name} size={size} color={color} style={style} {...rest} />
       {showBadge ? (
-        <View
-          testID="tab-badge"
-          style={[styles.badge, { minWidth: badgeCount > 9 ? 24 : 20 }]}
-        >
+        <View testID="tab-badge" style={[styles.badge, { minWidth: badgeCount > 9 ? 24 : 20 }]}>
           <Text style={styles.badgeText}>{badgeCount}</Text>
         </View>
       ) : null}

@@ -10,7 +10,13 @@ export type ThemedTextProps = TextProps & {
   darkColor?: string;
 };
 
-export function ThemedText({ type = 'default', lightColor, darkColor, style, ...rest }: ThemedTextProps) {
+export function ThemedText({
+  type = 'default',
+  lightColor,
+  darkColor,
+  style,
+  ...rest
+}: ThemedTextProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
   // The link colour is part of the type and wins over the palette, but not over a caller's style.
   return <Text style={[{ color }, styles[type], style]} {...rest} />;

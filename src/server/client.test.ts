@@ -51,9 +51,17 @@ describe('request encodings, as the server receives them', () => {
 
   it('multipart through the client: Accept, a bounded multipart type, fields then the file', async () => {
     server.answer('searchimageapps', OK);
-    await postMultipart(url('searchimageapps'), { zeta: '1', alpha: '2', mobile: '17000000' }, {
-      file: { field: 'image', file: new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), fileName: 'photo.jpg' },
-    });
+    await postMultipart(
+      url('searchimageapps'),
+      { zeta: '1', alpha: '2', mobile: '17000000' },
+      {
+        file: {
+          field: 'image',
+          file: new Blob([new Uint8Array(10)], { type: 'image/jpeg' }),
+          fileName: 'photo.jpg',
+        },
+      },
+    );
     const [req] = server.requests;
     expect(req.headers.accept).toBe('application/json');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
@@ -125,13 +133,18 @@ describe('reading replies', () => {
   });
 
   it('the plain call reads JSON whatever the status, and fails on a body that is not JSON', async () => {
-    server.answer('AppspaymentBulk', { status: 500, json: { status_code: 0, message: 'No stock' } });
+    server.answer('AppspaymentBulk', {
+      status: 500,
+      json: { status_code: 0, message: 'No stock' },
+    });
     await expect(postPlain(url('AppspaymentBulk'), { a: '1' })).resolves.toEqual({
       status_code: 0,
       message: 'No stock',
     });
     server.answer('AppspaymentBulk', { status: 200, text: 'oops' });
-    await expect(postPlain(url('AppspaymentBulk'), { a: '1' })).rejects.toBeInstanceOf(RequestFailure);
+    await expect(postPlain(url('AppspaymentBulk'), { a: '1' })).rejects.toBeInstanceOf(
+      RequestFailure,
+    );
   });
 
   it('sends each request exactly once, even when it fails', async () => {

@@ -15,7 +15,7 @@ export type Reply<T = unknown> = {
 };
 
 /** Text fields in wire order. An object keeps its insertion order, which is the order sent. */
-export type Fields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
+export type Fields = readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
 
 /** A file part: a phone picture ({ uri, name, type }) or, on the web and in tests, a Blob. */
 export type FilePart = {
@@ -45,7 +45,7 @@ export function isSuccess(reply: unknown): reply is Reply & { status_code: 1 } {
 
 function entries(fields: Fields): (readonly [string, string])[] {
   return Array.isArray(fields)
-    ? [...(fields as ReadonlyArray<readonly [string, string]>)]
+    ? [...(fields as readonly (readonly [string, string])[])]
     : Object.entries(fields as Record<string, string>);
 }
 
@@ -83,13 +83,21 @@ async function send(url: string, init: RequestInit): Promise<Response> {
  */
 async function readClient<T>(response: Response): Promise<T> {
   if (response.status < 200 || response.status > 299) {
-    throw new RequestFailure('http', `Request failed with status code ${response.status}`, response.status);
+    throw new RequestFailure(
+      'http',
+      `Request failed with status code ${response.status}`,
+      response.status,
+    );
   }
   let text: string;
   try {
     text = await response.text();
   } catch (e) {
-    throw new RequestFailure('network', e instanceof Error ? e.message : String(e), response.status);
+    throw new RequestFailure(
+      'network',
+      e instanceof Error ? e.message : String(e),
+      response.status,
+    );
   }
   try {
     return JSON.parse(text) as T;
@@ -104,12 +112,20 @@ async function readPlain<T>(response: Response): Promise<T> {
   try {
     text = await response.text();
   } catch (e) {
-    throw new RequestFailure('network', e instanceof Error ? e.message : String(e), response.status);
+    throw new RequestFailure(
+      'network',
+      e instanceof Error ? e.message : String(e),
+      response.status,
+    );
   }
   try {
     return JSON.parse(text) as T;
   } catch {
-    throw new RequestFailure('parse', `Reply is not JSON (status ${response.status})`, response.status);
+    throw new RequestFailure(
+      'parse',
+      `Reply is not JSON (status ${response.status})`,
+      response.status,
+    );
   }
 }
 
@@ -173,7 +189,10 @@ export async function postEmpty<T = unknown>(url: string): Promise<T> {
 }
 
 /** GET, with Accept "application/json" or, for the diagnostic probe, no header at all. */
-export async function getJson<T = Reply>(url: string, options: { accept?: boolean } = {}): Promise<T> {
+export async function getJson<T = Reply>(
+  url: string,
+  options: { accept?: boolean } = {},
+): Promise<T> {
   const init: RequestInit = { method: 'GET' };
   if (options.accept !== false) init.headers = { ...ACCEPT_JSON };
   return readClient<T>(await send(url, init));

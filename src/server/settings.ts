@@ -34,8 +34,13 @@ const loaded = load();
 export const settingsError = loaded.error;
 
 /** The checked settings. Read only after the root has made sure `settingsError` is null. */
-export const settings: Settings = loaded.settings ?? (new Proxy({}, {
-  get(_target, name) {
-    throw loaded.error ?? new Error(`Setting ${String(name)} is not available`);
-  },
-}) as Settings);
+export const settings: Settings =
+  loaded.settings ??
+  (new Proxy(
+    {},
+    {
+      get(_target, name) {
+        throw loaded.error ?? new Error(`Setting ${String(name)} is not available`);
+      },
+    },
+  ) as Settings);

@@ -26,10 +26,22 @@ describe('settings', () => {
 
   it.each([
     ['TARNOVEL_APP_SHOP_SITE_URL', 'shop.example.bt', /ShopSiteUrl must be an absolute address/],
-    ['TARNOVEL_APP_SHOP_SITE_URL', 'https://shop.example.bt/', /ShopSiteUrl must not end with a slash/],
+    [
+      'TARNOVEL_APP_SHOP_SITE_URL',
+      'https://shop.example.bt/',
+      /ShopSiteUrl must not end with a slash/,
+    ],
     ['TARNOVEL_APP_MAIN_SITE_URL', 'http://main.example.bt', /MainSiteUrl must use HTTPS/],
-    ['TARNOVEL_APP_CHAT_SITE_URL', 'ftp://chat.example.bt', /ChatSiteUrl must be an http\(s\) address/],
-    ['TARNOVEL_APP_STANDIN_ORIGIN', 'http://10.0.2.2:8090', /TARNOVEL_APP_STANDIN_ORIGIN must use HTTPS/],
+    [
+      'TARNOVEL_APP_CHAT_SITE_URL',
+      'ftp://chat.example.bt',
+      /ChatSiteUrl must be an http\(s\) address/,
+    ],
+    [
+      'TARNOVEL_APP_STANDIN_ORIGIN',
+      'http://10.0.2.2:8090',
+      /TARNOVEL_APP_STANDIN_ORIGIN must use HTTPS/,
+    ],
   ])('%s = %s stops the app with a message naming it', (env, value, message) => {
     expect(() => resolveSettings({ [env]: value }, ORIGIN)).toThrow(SettingsError);
     expect(() => resolveSettings({ [env]: value }, ORIGIN)).toThrow(message);

@@ -45,7 +45,8 @@ export const ADDRESS_SETTINGS = [
 ] as const satisfies readonly (keyof Settings)[];
 
 type AddressSetting = (typeof ADDRESS_SETTINGS)[number];
-type PlainSetting = 'WhatsAppDisplayNumber' | 'ServiceSiteHost' | 'PushProjectId' | 'AmazonIndiaAffiliateTag';
+type PlainSetting =
+  'WhatsAppDisplayNumber' | 'ServiceSiteHost' | 'PushProjectId' | 'AmazonIndiaAffiliateTag';
 
 /**
  * Environment variable of each setting. Only variables with the TARNOVEL_APP_ prefix are embedded
@@ -171,7 +172,11 @@ export function resolveSettings(raw: RawSettings, fallbackOrigin: string): Setti
       serviceHost = '';
     }
   }
-  for (const name of ['WhatsAppDisplayNumber', 'PushProjectId', 'AmazonIndiaAffiliateTag'] as const) {
+  for (const name of [
+    'WhatsAppDisplayNumber',
+    'PushProjectId',
+    'AmazonIndiaAffiliateTag',
+  ] as const) {
     const value = read(name);
     if (value !== undefined && value.length === 0) problems.push(`${name} must not be empty`);
   }
@@ -183,7 +188,8 @@ export function resolveSettings(raw: RawSettings, fallbackOrigin: string): Setti
     ServiceSiteHost: serviceHost,
     WhatsAppDisplayNumber: read('WhatsAppDisplayNumber') ?? PLAIN_DEFAULTS.WhatsAppDisplayNumber,
     PushProjectId: read('PushProjectId') ?? PLAIN_DEFAULTS.PushProjectId,
-    AmazonIndiaAffiliateTag: read('AmazonIndiaAffiliateTag') ?? PLAIN_DEFAULTS.AmazonIndiaAffiliateTag,
+    AmazonIndiaAffiliateTag:
+      read('AmazonIndiaAffiliateTag') ?? PLAIN_DEFAULTS.AmazonIndiaAffiliateTag,
     BuildNumber: BUILD_NUMBER,
   };
 }

@@ -10,7 +10,13 @@ import type { AddressInfo } from 'node:net';
 import { settings } from '@/server/settings';
 import { resolveSettings } from '@/server/siteSettings';
 
-export type RecordedPart = { name: string; value?: string; fileName?: string; mimeType?: string; bytes?: number };
+export type RecordedPart = {
+  name: string;
+  value?: string;
+  fileName?: string;
+  mimeType?: string;
+  bytes?: number;
+};
 
 export type RecordedRequest = {
   method: string;
@@ -43,7 +49,10 @@ export type LoopbackServer = {
 async function readParts(req: http.IncomingMessage, body: Buffer): Promise<RecordedPart[]> {
   const type = req.headers['content-type'] ?? '';
   if (type.startsWith('application/x-www-form-urlencoded')) {
-    return [...new URLSearchParams(body.toString('utf8'))].map(([name, value]) => ({ name, value }));
+    return [...new URLSearchParams(body.toString('utf8'))].map(([name, value]) => ({
+      name,
+      value,
+    }));
   }
   if (!type.startsWith('multipart/form-data')) return [];
   return new Promise((resolve, reject) => {
@@ -51,7 +60,12 @@ async function readParts(req: http.IncomingMessage, body: Buffer): Promise<Recor
     const bb = Busboy({ headers: req.headers });
     bb.on('field', (name, value) => parts.push({ name, value }));
     bb.on('file', (name, stream, info) => {
-      const part: RecordedPart = { name, fileName: info.filename, mimeType: info.mimeType, bytes: 0 };
+      const part: RecordedPart = {
+        name,
+        fileName: info.filename,
+        mimeType: info.mimeType,
+        bytes: 0,
+      };
       parts.push(part);
       stream.on('data', (chunk: Buffer) => (part.bytes! += chunk.length));
     });

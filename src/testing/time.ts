@@ -5,9 +5,11 @@
 import { act } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
-export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+export const realSleep = (ms: number) =>
+  new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-const faked = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' ||
+const faked = () =>
+  typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' ||
   jest.isMockFunction(setTimeout);
 
 /** Lets `ms` of app time pass (fake timers when they are on), with real I/O in between. */

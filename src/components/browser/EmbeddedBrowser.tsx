@@ -43,7 +43,9 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
         setSupportMultipleWindows
         javaScriptCanOpenWindowsAutomatically
         startInLoadingState={props.showsOwnLoading ?? false}
-        injectedJavaScript={HISTORY_HOOK_SCRIPT + (props.injectedScript ? `\n${props.injectedScript}\n;true;` : '')}
+        injectedJavaScript={
+          HISTORY_HOOK_SCRIPT + (props.injectedScript ? `\n${props.injectedScript}\n;true;` : '')
+        }
         onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url)}
         onLoadProgress={(e) => props.onLoadProgress?.(e.nativeEvent.progress)}
         onLoadEnd={(e) => props.onLoadEnd?.(e.nativeEvent.url)}
@@ -63,7 +65,10 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
         onShouldStartLoadWithRequest={
           props.onShouldStartLoad
             ? (request) =>
-                props.onShouldStartLoad!({ url: request.url, isTopFrame: request.isTopFrame ?? true })
+                props.onShouldStartLoad!({
+                  url: request.url,
+                  isTopFrame: request.isTopFrame ?? true,
+                })
             : undefined
         }
         onMessage={(e) => {

@@ -1,4 +1,11 @@
-import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  createElement,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EmbeddedBrowserHandle, EmbeddedBrowserProps } from './types';
@@ -116,7 +123,8 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
           'submit',
           (event) => {
             const form = event.target as HTMLFormElement;
-            const url = new URL(form.getAttribute('action') || win.location.href, win.location.href).href;
+            const url = new URL(form.getAttribute('action') || win.location.href, win.location.href)
+              .href;
             const allow = propsRef.current.onShouldStartLoad?.({ url, isTopFrame: true }) ?? true;
             if (!allow) event.preventDefault();
           },

@@ -74,7 +74,10 @@ export function readHistoryMessage(data: string): HistoryMessage | null {
   try {
     const parsed = JSON.parse(data) as { __tarnovelHistory?: unknown; url?: unknown };
     const kind = parsed.__tarnovelHistory;
-    if ((kind === 'push' || kind === 'replace' || kind === 'pop') && typeof parsed.url === 'string') {
+    if (
+      (kind === 'push' || kind === 'replace' || kind === 'pop') &&
+      typeof parsed.url === 'string'
+    ) {
       return { kind, url: parsed.url };
     }
   } catch {

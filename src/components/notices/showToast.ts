@@ -12,9 +12,17 @@ export type NoticeOptions = {
 /** Most screens: from the top, three seconds. */
 export const TOP_NOTICE: NoticeOptions = { position: 'top', visibilityTime: 3000 };
 /** Credit, profile and calculator sit lower, clear of their headers. */
-export const TOP_NOTICE_OFFSET: NoticeOptions = { position: 'top', visibilityTime: 3000, offset: 50 };
+export const TOP_NOTICE_OFFSET: NoticeOptions = {
+  position: 'top',
+  visibilityTime: 3000,
+  offset: 50,
+};
 /** The shop browser shows its notices at the bottom, over the page, for longer. */
-export const BOTTOM_NOTICE: NoticeOptions = { position: 'bottom', visibilityTime: 4000, offset: 50 };
+export const BOTTOM_NOTICE: NoticeOptions = {
+  position: 'bottom',
+  visibilityTime: 4000,
+  offset: 50,
+};
 
 export type ShowToast = (kind: NoticeKind, title?: string, detail?: string) => void;
 

@@ -1,0 +1,126 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+import { router } from 'expo-router';
+import { BackHandler } from 'react-native';
+
+import { browsers, resetBrowsers } from '@/components/browser/testing';
+import { activateKeepAwakeAsync } from 'expo-keep-awake';
+import { settings } from '@/server/settings';
+
+jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
+
+const APP_DIR = path.resolve(__dirname, '../../app');
+
+/** Plays the system back action as Android delivers it: the last listener first. */
+function pressSystemBack(): boolean {
+  const calls = (BackHandler.addEventListener as jest.Mock).mock.calls;
+  const live = calls.filter((c) => c[2] !== 'removed');
+  for (let i = live.length - 1; i >= 0; i--) if (live[i][1]()) return true;
+  return false;
+}
+
+beforeEach(() => {
+  resetBrowsers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const listeners: { handler: () => boolean; removed: boolean }[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    const entry = { handler: handler as () => boolean, removed: false };
+    listeners.push(entry);
+    return {
+      remove: () => {
+        entry.removed = true;
+        const call = (BackHandler.addEventListener as jest.Mock).mock.calls.find(
+          (c) => c[1] === handler,
+        );
+        if (call) call[2] = 'removed';
+      },
+    };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const page = () => browsers[browsers.length - 1];
+const shown = () => {
+  const source = page().props.source;
+  return 'uri' in source ? source.uri : null;
+};
+
+describe('web page screen', () => {
+  it('falls back to the main site without an address, or with an empty one', async () => {
+    renderRouter(APP_DIR, { initialUrl: '/tarnovelservices?onlineshop=' });
+    await screen.findByTestId('tarnovel-browser');
+    expect(shown()).toBe(settings.MainSiteUrl);
+    expect(activateKeepAwakeAsync).toHaveBeenCalled();
+  });
+
+  it('covers the page while it loads, and uncovers it when the load ends, even a failed one', async () => {
+    renderRouter(APP_DIR, {
+      initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F1',
+    });
+    await screen.findByTestId('tarnovel-browser');
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    act(() => page().props.onLoadStart?.('https://a.example/1'));
+    act(() => page().props.onLoadError?.({ url: 'https://a.example/1', description: 'offline' }));
+    act(() => page().props.onLoadEnd?.('https://a.example/1'));
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('the floating button goes back in the page while it has history, then leaves to index', async () => {
+    const router = renderRouter(APP_DIR, {
+      initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F1',
+    });
+    await screen.findByTestId('tarnovel-browser');
+    page().load('https://a.example/2', { canGoBack: true });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(page().goBack).toHaveBeenCalledTimes(1);
+    expect(router.getPathname()).toBe('/tarnovelservices');
+
+    page().load('https://a.example/1', { canGoBack: false });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(page().goBack).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/');
+  });
+
+  it('the system back action goes back in the page while it has history, and leaves otherwise', async () => {
+    renderRouter(APP_DIR, { initialUrl: '/webpage?onlineshop=https%3A%2F%2Fa.example%2F1' });
+    await screen.findByTestId('tarnovel-browser');
+    page().load('https://a.example/2', { canGoBack: true });
+    let handled = false;
+    act(() => {
+      handled = pressSystemBack();
+    });
+    expect(handled).toBe(true);
+    expect(page().goBack).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/webpage');
+    // Without page history the navigator takes the back action as usual.
+    page().load('https://a.example/1', { canGoBack: false });
+    act(() => pressSystemBack());
+    expect(page().goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its page for the same address and loads a new one in the same browser', async () => {
+    renderRouter(APP_DIR, {
+      initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F1',
+    });
+    await screen.findByTestId('tarnovel-browser');
+    const first = page();
+    act(() => router.push('/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F1' as never));
+    expect(browsers).toHaveLength(1);
+    expect(shown()).toBe('https://a.example/1');
+    act(() => router.push('/tarnovelservices?onlineshop=https%3A%2F%2Fb.example%2F' as never));
+    expect(page()).toBe(first);
+    expect(shown()).toBe('https://b.example/');
+  });
+
+  it('gives each of its routes a live page of its own', async () => {
+    renderRouter(APP_DIR, {
+      initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F',
+    });
+    await screen.findByTestId('tarnovel-browser');
+    act(() => router.navigate('/tarnovelservices1?onlineshop=https%3A%2F%2Fb.example%2F' as never));
+    act(() => router.navigate('/webpage?onlineshop=https%3A%2F%2Fc.example%2F' as never));
+    const addresses = browsers.map((b) => ('uri' in b.props.source ? b.props.source.uri : ''));
+    expect(addresses).toEqual(['https://a.example/', 'https://b.example/', 'https://c.example/']);
+  });
+});
