@@ -1,0 +1,62 @@
+import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE, settingsFromEnv } from './config';
+import { MEMORY } from './db/open';
+import type { Sandbox, StartOptions } from './server';
+
+export interface CliOptions extends StartOptions {
+  help?: boolean;
+}
+
+export const USAGE = `Options:
+  --reset        empty the database and seed the demo data again
+  --test-mode    enable the /__control/ routes (request log, faults, reset)
+  --memory       use a fresh in-memory database instead of the data file
+  --port N       listen on port N (default: TARNOVEL_SANDBOX_PORT or 8090)
+  --quiet        no line per request`;
+
+export function parseArgs(argv: string[]): CliOptions {
+  const env = settingsFromEnv();
+  const options: CliOptions = { testMode: env.testMode };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--reset') options.reset = true;
+    else if (arg === '--test-mode') options.testMode = true;
+    else if (arg === '--memory') options.database = MEMORY;
+    else if (arg === '--quiet') options.quiet = true;
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--port') {
+      const port = Number(argv[++i]);
+      if (!Number.isInteger(port) || port < 0 || port > 65535)
+        throw new Error('--port needs a port number');
+      options.port = port;
+    } else throw new Error(`unknown option ${arg}\n${USAGE}`);
+  }
+  return options;
+}
+
+export function describe(sandbox: Sandbox): string {
+  const passwordFromEnv = Boolean(process.env.TARNOVEL_DEMO_PASSWORD);
+  const password = passwordFromEnv
+    ? '(the value of TARNOVEL_DEMO_PASSWORD)'
+    : DEFAULT_DEMO_PASSWORD;
+  return [
+    `Tarnovel stand-in listening at ${sandbox.url}`,
+    `  app (web build):   ${sandbox.url}/`,
+    `  server interface:  ${sandbox.url}/sites/service/home/<endpoint>`,
+    `  demo customer:     mobile ${DEMO_MOBILE}, password ${password}`,
+    sandbox.settings.testMode ? `  control routes:    ${sandbox.url}/__control/` : '',
+  ]
+    .filter(Boolean)
+    .join('\n');
+}
+
+/** Closes the server on Ctrl-C or a termination signal. */
+export function closeOnSignals(sandbox: Sandbox): void {
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

@@ -1,0 +1,80 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROOT_DIR } from './config';
+
+// What the web build is made from: when any of these is newer than dist/index.html, the build is
+// stale. Folders are walked; missing entries are skipped.
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'app.config.js',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+
+function newestIn(target: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(target)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestIn(path.join(target, entry)));
+  }
+  return newest;
+}
+
+export function webBuildState(root = ROOT_DIR, distDir = path.join(root, 'dist')) {
+  const index = path.join(distDir, 'index.html');
+  const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+  const sources = Math.max(...SOURCES.map((s) => newestIn(path.join(root, s))));
+  return { built: built > 0, stale: built === 0 || sources > built };
+}
+
+/**
+ * Builds the app for the web (`expo export -p web`) when dist/ is missing or older than its
+ * sources. Throws when the build fails, with the exporter's own output already on the console.
+ */
+export function ensureWebBuild(
+  options: { root?: string; distDir?: string; log?: (line: string) => void } = {},
+): { rebuilt: boolean } {
+  const root = options.root ?? ROOT_DIR;
+  const distDir = options.distDir ?? path.join(root, 'dist');
+  const log = options.log ?? ((line: string) => console.log(line));
+  const state = webBuildState(root, distDir);
+  if (!state.stale) return { rebuilt: false };
+  log(
+    state.built
+      ? 'The web build is older than the app sources: rebuilding it.'
+      : 'Building the app for the web.',
+  );
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, distDir) || 'dist'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(`the web build failed (npx expo export -p web exited with ${result.status})`);
+  }
+  // The exporter may keep file dates of its inputs; mark the build as made now.
+  const index = path.join(distDir, 'index.html');
+  if (!fs.existsSync(index)) throw new Error(`the web build wrote no ${index}`);
+  const now = new Date();
+  fs.utimesSync(index, now, now);
+  return { rebuilt: true };
+}
