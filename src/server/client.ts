@@ -77,6 +77,16 @@ async function send(url: string, init: RequestInit): Promise<Response> {
   }
 }
 
+/** The body as text; a connection that breaks while the body arrives is a network failure. */
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    throw new RequestFailure('network', message, response.status);
+  }
+}
+
 /**
  * HTTP-client reading: a status outside 2xx fails the call; a body that is not JSON yields a
  * reply without status_code, which then fails the success test like any refusal.
@@ -89,16 +99,7 @@ async function readClient<T>(response: Response): Promise<T> {
       response.status,
     );
   }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (e) {
-    throw new RequestFailure(
-      'network',
-      e instanceof Error ? e.message : String(e),
-      response.status,
-    );
-  }
+  const text = await readText(response);
   try {
     return JSON.parse(text) as T;
   } catch {
@@ -108,16 +109,7 @@ async function readClient<T>(response: Response): Promise<T> {
 
 /** Plain-request reading: JSON whatever the status; a body that is not JSON fails the call. */
 async function readPlain<T>(response: Response): Promise<T> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (e) {
-    throw new RequestFailure(
-      'network',
-      e instanceof Error ? e.message : String(e),
-      response.status,
-    );
-  }
+  const text = await readText(response);
   try {
     return JSON.parse(text) as T;
   } catch {

@@ -48,39 +48,30 @@ export function TomatoToast({ text1, text2 }: Pick<ToastConfigParams<unknown>, '
   );
 }
 
+function standard(Layout: typeof BaseToast, color: string) {
+  function StandardToast(props: ToastConfigParams<unknown>) {
+    return (
+      <Layout
+        {...props}
+        style={[standardStyles.card, { borderLeftColor: color }]}
+        text1Style={[TITLE, { color }]}
+        text2Style={DETAIL}
+        text2NumberOfLines={3}
+      />
+    );
+  }
+  return StandardToast;
+}
+
 /** The four notice kinds of the app, used by the one host at the root. */
 export const toastConfig: ToastConfig = {
-  success: (props) => (
-    <BaseToast
-      {...props}
-      style={[standard.card, { borderLeftColor: 'green' }]}
-      text1Style={[TITLE, { color: 'green' }]}
-      text2Style={DETAIL}
-      text2NumberOfLines={3}
-    />
-  ),
-  info: (props) => (
-    <BaseToast
-      {...props}
-      style={[standard.card, { borderLeftColor: '#007AFF' }]}
-      text1Style={[TITLE, { color: '#007AFF' }]}
-      text2Style={DETAIL}
-      text2NumberOfLines={3}
-    />
-  ),
-  error: (props) => (
-    <ErrorToast
-      {...props}
-      style={[standard.card, { borderLeftColor: 'red' }]}
-      text1Style={[TITLE, { color: 'red' }]}
-      text2Style={DETAIL}
-      text2NumberOfLines={3}
-    />
-  ),
+  success: standard(BaseToast, 'green'),
+  info: standard(BaseToast, '#007AFF'),
+  error: standard(ErrorToast, 'red'),
   tomatoToast: ({ text1, text2 }) => <TomatoToast text1={text1} text2={text2} />,
 };
 
-const standard = StyleSheet.create({
+const standardStyles = StyleSheet.create({
   card: { borderLeftWidth: 6, borderRadius: 10, width: '90%', maxWidth: 480 },
 });
 
