@@ -11,7 +11,7 @@ export function startTestSandbox(options: StartOptions = {}): Promise<Sandbox> {
 export interface HttpReply {
   status: number;
   text: string;
-  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  json: any;
 }
 
 async function read(response: Response): Promise<HttpReply> {
