@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { ROOT_DIR } from '../sandbox/config';
+import { MEMORY } from '../sandbox/db/open';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { LogEntry } from '../sandbox/state';
+import { ensureWebBuild } from '../sandbox/webbuild';
+import { ensureChromium } from './chromium';
+
+export const SCREENSHOTS = path.join(ROOT_DIR, 'e2e', 'screenshots');
+
+// Without the background-networking flags Chromium keeps trying to reach outside hosts, which
+// this closed network refuses. Playwright adds --no-sandbox itself.
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+let browser: Promise<Browser> | undefined;
+
+/** One browser per test file; each journey gets a context of its own. */
+function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    // globalSetup has built the app and found Chromium; this covers running a file on its own.
+    ensureWebBuild();
+    const executablePath = ensureChromium();
+    browser = chromium.launch({ executablePath, headless: true, args: FLAGS });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close();
+  browser = undefined;
+}
+
+export interface Journey {
+  sandbox: Sandbox;
+  context: BrowserContext;
+  page: Page;
+  /** Console lines and page errors of the app, in order. */
+  consoleLines: string[];
+  /** Absolute address of a path on the stand-in. */
+  url(pathname: string): string;
+  /** Requests the stand-in received for one endpoint. */
+  requests(endpoint: string): LogEntry[];
+}
+
+export interface JourneyOptions {
+  /** A mobile number stored as the signed-in customer before the app starts. */
+  mobile?: string;
+}
+
+async function startJourney(options: JourneyOptions): Promise<Journey> {
+  const sandbox = await startSandbox({ database: MEMORY, port: 0, testMode: true, quiet: true });
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
+
+  if (options.mobile !== undefined) {
+    // The app keeps the signed-in number in the key-value store, which on the web is
+    // localStorage under "mobile". Set it on the origin before the app itself loads.
+    await page.goto(`${sandbox.url}/sites/main`);
+    await page.evaluate((mobile) => window.localStorage.setItem('mobile', mobile), options.mobile);
+  }
+  return {
+    sandbox,
+    context,
+    page,
+    consoleLines,
+    url: (pathname) => sandbox.url + pathname,
+    requests: (endpoint) => sandbox.state.log.filter((entry) => entry.endpoint === endpoint),
+  };
+}
+
+/**
+ * Runs one journey: a stand-in in test mode with a fresh in-memory database, the app in a
+ * phone-sized page. At the end a screenshot goes to e2e/screenshots/<name>.png, and the journey
+ * fails if the stand-in saw any request that differs from its endpoint's interface.
+ */
+export async function runJourney(
+  name: string,
+  options: JourneyOptions,
+  body: (journey: Journey) => Promise<void>,
+): Promise<void> {
+  const journey = await startJourney(options);
+  let failure: unknown;
+  try {
+    await body(journey);
+  } catch (error) {
+    failure = error;
+  }
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  await journey.page
+    .screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) })
+    .catch((error: Error) => journey.consoleLines.push(`[screenshot] ${error.message}`));
+  const violations = [...journey.sandbox.state.violations];
+  await journey.context.close();
+  await journey.sandbox.close();
+  if (failure !== undefined) {
+    console.log(`Console of the journey "${name}":\n${journey.consoleLines.join('\n')}`);
+    throw failure;
+  }
+  if (violations.length > 0) {
+    throw new Error(
+      `The stand-in refused requests that differ from their interface:\n` +
+        violations.map((v) => `- ${v.message}`).join('\n'),
+    );
+  }
+}
+
+/** Retries an assertion until it holds or the time is up; the last failure is reported. */
+export async function eventually(check: () => Promise<void> | void, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** Lets the app run for a while, for checks that something did not happen. */
+export function settle(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

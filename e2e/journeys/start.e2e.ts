@@ -1,0 +1,57 @@
+import { DEMO_MOBILE } from '../../sandbox/config';
+import { DEMO_BADGES } from '../../sandbox/db/seed';
+import { closeBrowser, eventually, runJourney, settle, type Journey } from '../harness';
+
+afterAll(closeBrowser);
+
+const BADGED_ITEMS = [
+  ['cube', 'Cube', DEMO_BADGES.cube],
+  ['credit', 'Credit', DEMO_BADGES.credit],
+  ['notifications', 'Notifications', DEMO_BADGES.notification],
+] as const;
+
+async function openDrawer(journey: Journey) {
+  await journey.page.getByRole('button', { name: 'Menu' }).click();
+  await journey.page.getByTestId('drawer-cube').waitFor();
+}
+
+/** The words of a drawer item: its icon (a glyph of the icon font) left out, spaces collapsed. */
+async function itemText(journey: Journey, name: string): Promise<string> {
+  const text = await journey.page.getByTestId(`drawer-${name}`).innerText();
+  return text
+    .replace(/[\uE000-\uF8FF]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+test('first start without a stored number sends no badge request and shows no badges', () =>
+  runJourney('first-start-signed-out', {}, async (journey) => {
+    await journey.page.goto(journey.url('/'));
+    await journey.page.getByRole('button', { name: 'Menu' }).waitFor();
+    // Well past the badge fetch's 300 ms wait.
+    await settle(1500);
+    expect(journey.requests('AppsSidebarnotificationno')).toEqual([]);
+    expect(journey.requests('AppsgoodsordersCartno')).toEqual([]);
+
+    await openDrawer(journey);
+    for (const [name, label] of BADGED_ITEMS) {
+      expect(await itemText(journey, name)).toBe(label);
+    }
+  }));
+
+test('start with the demo customer stored shows the seeded drawer badges after one request', () =>
+  runJourney('start-signed-in-badges', { mobile: DEMO_MOBILE }, async (journey) => {
+    await journey.page.goto(journey.url('/'));
+    await openDrawer(journey);
+    await eventually(async () => {
+      for (const [name, label, count] of BADGED_ITEMS) {
+        expect(await itemText(journey, name)).toBe(`${label} ${count}`);
+      }
+    });
+    expect(await itemText(journey, 'index')).toBe('Home');
+
+    await settle(1000);
+    const sent = journey.requests('AppsSidebarnotificationno');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fields).toEqual([{ name: 'mobile', value: DEMO_MOBILE }]);
+  }));

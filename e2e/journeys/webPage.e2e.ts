@@ -1,0 +1,45 @@
+import type { Frame } from 'playwright-core';
+import { closeBrowser, eventually, runJourney, type Journey } from '../harness';
+
+afterAll(closeBrowser);
+
+/** The embedded browser's frame, once it shows a page whose path is `pathname`. */
+async function frameAt(journey: Journey, pathname: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await eventually(() => {
+    found = journey.page
+      .frames()
+      .find((f) => f !== journey.page.mainFrame() && safePath(f) === pathname);
+    expect(found).toBeDefined();
+  });
+  return found!;
+}
+
+function safePath(frame: Frame): string {
+  try {
+    return new URL(frame.url()).pathname;
+  } catch {
+    return '';
+  }
+}
+
+test('the web page screen follows a link and comes back with its floating back button', () =>
+  runJourney('web-page-back', {}, async (journey) => {
+    const start = journey.url('/sites/main');
+    await journey.page.goto(
+      journey.url(`/tarnovelservices?onlineshop=${encodeURIComponent(start)}`),
+    );
+    const first = await frameAt(journey, '/sites/main');
+    await first.getByRole('link', { name: 'About Tarnovel' }).click();
+    const about = await frameAt(journey, '/sites/main/about');
+    await about.getByRole('heading', { name: 'About Tarnovel' }).waitFor();
+
+    const back = journey.page.getByRole('button', { name: 'Back' });
+    await back.click();
+    await frameAt(journey, '/sites/main');
+    expect(new URL(journey.page.url()).pathname).toBe('/tarnovelservices');
+
+    // On the first page of the visit the button leaves the screen for the home tab.
+    await back.click();
+    await eventually(() => expect(new URL(journey.page.url()).pathname).toBe('/'));
+  }));
