@@ -2,3 +2,18 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Icon fonts load asynchronously and update state outside of act(); tests only need the name.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  function Ionicons({ name, ...rest }: { name: string }) {
+    return React.createElement(
+      Text,
+      { ...rest, testID: rest['testID' as never] ?? `icon-${name}` },
+      name,
+    );
+  }
+  Ionicons.glyphMap = {};
+  return { __esModule: true, default: Ionicons };
+});

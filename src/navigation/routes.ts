@@ -86,7 +86,8 @@ export function resolveRoute(name: string, from: NavigatorKind): RouteEntry | nu
   return null;
 }
 
-export type RouteParamValue = string | number | boolean | null | undefined | readonly unknown[] | object;
+export type RouteParamValue =
+  string | number | boolean | null | undefined | readonly unknown[] | object;
 
 /**
  * Route parameters travel as texts (they are part of the address on the web): lists and records

@@ -6,7 +6,10 @@ import { encodeParams, resolveRoute, type NavigatorKind, type RouteParamValue } 
 /** Which navigator the screens below belong to; the bottom tabs provide "tabs". */
 export const NavigatorKindContext = createContext<NavigatorKind>('drawer');
 
-type DrawerLike = { toggleDrawer?: () => void; getParent?: (id?: string) => DrawerLike | undefined };
+type DrawerLike = {
+  toggleDrawer?: () => void;
+  getParent?: (id?: string) => DrawerLike | undefined;
+};
 
 export type AppNavigation = {
   /** Shows the named route with these parameters; an unknown name does nothing. */

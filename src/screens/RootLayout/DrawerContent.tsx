@@ -9,7 +9,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, Colors } from '@/components/Colors';
 import { useScheme } from '@/components/useThemeColor';
-import { DRAWER_ITEMS, drawerIcon, drawerPath, type DrawerItemEntry } from '@/navigation/drawerItems';
+import {
+  DRAWER_ITEMS,
+  drawerIcon,
+  drawerPath,
+  type DrawerItemEntry,
+} from '@/navigation/drawerItems';
 import { TAB_ROUTES } from '@/navigation/routes';
 
 import type { BadgeCounts } from './badgeCounts';
@@ -60,7 +65,9 @@ export function DrawerContent({
             focused={focused}
             activeTintColor={palette.tint}
             inactiveTintColor={palette.inactiveTint}
-            icon={({ size }) => <Ionicons name={drawerIcon(item, focused)} size={size} color={color} />}
+            icon={({ size }) => (
+              <Ionicons name={drawerIcon(item, focused)} size={size} color={color} />
+            )}
             label={() => <Label text={item.label} count={count} color={color} />}
             onPress={() => {
               props.navigation.closeDrawer();

@@ -24,7 +24,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-
 describe('start-up and drawer badges', () => {
   it('with no stored number sends no request at all', async () => {
     renderRouter(APP_DIR, { initialUrl: '/' });
@@ -133,10 +132,10 @@ function ShowParams({ label }: { label: string }) {
 describe('navigation by route name', () => {
   const overrides = {
     '(tabs)/index': () => <Caller label="tab" />,
-    'login': () => <Caller label="drawer" />,
+    login: () => <Caller label="drawer" />,
     '(tabs)/tarnovelservices': () => <ShowParams label="hidden tab page" />,
-    'webpage': () => <ShowParams label="drawer page" />,
-    'track': () => <ShowParams label="tracking" />,
+    webpage: () => <ShowParams label="drawer page" />,
+    track: () => <ShowParams label="tracking" />,
   };
 
   it('a tab screen reaches the hidden tab, and new parameters replace the old ones', async () => {

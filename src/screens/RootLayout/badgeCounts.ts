@@ -31,7 +31,9 @@ export async function fetchBadgeCounts(mobile: string): Promise<BadgeCounts> {
     }
     return {
       cube: readBadgeCount(reply.data.cube),
-      credit: readBadgeCount(reply.data.credit === undefined ? undefined : String(reply.data.credit)),
+      credit: readBadgeCount(
+        reply.data.credit === undefined ? undefined : String(reply.data.credit),
+      ),
       notification: readBadgeCount(reply.data.notification),
     };
   } catch (error) {

@@ -21,7 +21,12 @@ type TabEntry = {
 export const TAB_ITEMS: readonly TabEntry[] = [
   { file: 'index', title: 'Home', icon: { focused: 'home', idle: 'home-outline', size: 24 } },
   { file: 'tarnovelservices', title: 'OnlineShops' },
-  { file: 'parcels', title: 'Parcels', icon: { focused: 'gift', idle: 'gift-outline', size: 30 }, badge: 'parcels' },
+  {
+    file: 'parcels',
+    title: 'Parcels',
+    icon: { focused: 'gift', idle: 'gift-outline', size: 30 },
+    badge: 'parcels',
+  },
   { file: 'buynowself', title: 'Buy Now Self' },
   {
     file: 'orders',
@@ -30,15 +35,36 @@ export const TAB_ITEMS: readonly TabEntry[] = [
     badge: 'orders',
   },
   { file: 'buynow', title: 'Buy Now' },
-  { file: 'cart', title: 'Carts', icon: { focused: 'cart', idle: 'cart-outline', size: 30 }, badge: 'cart' },
+  {
+    file: 'cart',
+    title: 'Carts',
+    icon: { focused: 'cart', idle: 'cart-outline', size: 30 },
+    badge: 'cart',
+  },
   { file: 'tarnovelservices1', title: 'OnlineShops' },
-  { file: 'onlineshopsmore', title: 'Shops', icon: { focused: 'basket-outline', idle: 'basket-outline', size: 24 } },
+  {
+    file: 'onlineshopsmore',
+    title: 'Shops',
+    icon: { focused: 'basket-outline', idle: 'basket-outline', size: 24 },
+  },
   { file: 'paymentgateway', title: 'Payment GW' },
-  { file: 'tarnovelmore', title: 'Services', icon: { focused: 'briefcase-outline', idle: 'briefcase-outline', size: 24 } },
+  {
+    file: 'tarnovelmore',
+    title: 'Services',
+    icon: { focused: 'briefcase-outline', idle: 'briefcase-outline', size: 24 },
+  },
   { file: 'paymentgatewayprepaid', title: 'Payment Prepaid' },
-  { file: 'entertainmentmore', title: 'Entertainment', icon: { focused: 'film-outline', idle: 'film-outline', size: 24 } },
+  {
+    file: 'entertainmentmore',
+    title: 'Entertainment',
+    icon: { focused: 'film-outline', idle: 'film-outline', size: 24 },
+  },
   { file: 'onlineshops', title: 'OnlineShops' },
-  { file: 'chatbot', title: 'ChatBot', icon: { focused: 'logo-wechat', idle: 'logo-wechat', size: 24 } },
+  {
+    file: 'chatbot',
+    title: 'ChatBot',
+    icon: { focused: 'logo-wechat', idle: 'logo-wechat', size: 24 },
+  },
   // Routes of the tab screen that no tab stands for.
   { file: 'register', title: 'Register' },
   { file: 'voice', title: 'Voice' },
