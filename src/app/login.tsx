@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Login/Logout" />;
-}
+export { Login as default } from '@/screens/Login/Login';

@@ -1,0 +1,14 @@
+import * as Clipboard from 'expo-clipboard';
+
+/**
+ * Puts a text on the system clipboard. Resolves to false when the text did not get there (a
+ * browser may refuse), so the caller never reports a copy that did not happen.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    return (await Clipboard.setStringAsync(text)) !== false;
+  } catch (error) {
+    console.log('Clipboard error:', error);
+    return false;
+  }
+}

@@ -1,0 +1,193 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { isSuccess, postMultipart } from '@/server/client';
+import { settings } from '@/server/settings';
+import {
+  isSignedIn,
+  MOBILE_KEY,
+  readStored,
+  removeStored,
+  writeStored,
+} from '@/server/signInStore';
+
+import {
+  AccountPage,
+  ActionButton,
+  Card,
+  Field,
+  Heading,
+  IconLine,
+  Paragraph,
+  useAccountColors,
+} from './accountUi';
+import { dataOf, textOf } from './replies';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+const isBlank = (text: string) => text.trim() === '';
+
+/** Sign-in and sign-out: which one depends on whether a number is stored. */
+export function Login() {
+  const navigation = useAppNavigation();
+  const colors = useAccountColors();
+  const [stored, setStored] = useState<string | null>(null);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A second press can arrive before the disabled button is drawn; it must not send again.
+  const running = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      readStored(MOBILE_KEY).then((value) => {
+        if (current) setStored(isSignedIn(value) ? value : null);
+      });
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+
+  const signIn = async () => {
+    if (running.current) return;
+    if (isBlank(mobile)) {
+      showToast('tomatoToast', 'Mobile Number is Empty', 'Please enter a registered mobile number');
+      return;
+    }
+    if (isBlank(password)) {
+      showToast('tomatoToast', 'Password is Empty', 'Please enter your password');
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      // The number goes exactly as typed; the server decides what it matches.
+      const reply = await postMultipart(`${settings.BaseUrl}/AppsLogin`, {
+        username: mobile,
+        password,
+      });
+      const data = dataOf(reply);
+      if (!isSuccess(reply) || data.confirms !== 'OK') {
+        showToast(
+          'tomatoToast',
+          'Mobile or Password is Wrong',
+          'Please try with correct credentials',
+        );
+        return;
+      }
+      // The server's form of the number is the customer's identity from now on.
+      const number = textOf(data.mobile);
+      if (number === '') {
+        console.log('Login error:', 'accepted reply without a mobile number');
+        showToast('error', 'Login Failed', 'The server did not confirm your mobile number.');
+        return;
+      }
+      await writeStored(MOBILE_KEY, number);
+      setStored(number);
+      // The password is not kept on screen once it has done its job.
+      setPassword('');
+      showToast('tomatoToast', 'Login Successful');
+      navigation.goBack();
+    } catch (error) {
+      console.log('Login error:', error);
+      showToast('error', 'Login Failed', 'Check your network and try again');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const signOut = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await removeStored(MOBILE_KEY);
+      setStored(null);
+      showToast('tomatoToast', 'Logged Out');
+      navigation.goBack();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AccountPage testID="login-screen">
+      <Heading>{stored ? 'Welcome Back!' : 'Login to Tarnovel'}</Heading>
+      {stored ? (
+        <Card>
+          <IconLine icon="call" strong>
+            {`Logged in with mobile ${stored}`}
+          </IconLine>
+          <Paragraph>
+            {`All goods ordered will be tagged with your ${stored}, and all Tarnovel services can be availed through this mobile number.`}
+          </Paragraph>
+          <ActionButton
+            title={busy ? 'Logging Out...' : 'Log Out'}
+            onPress={signOut}
+            disabled={busy}
+            busy={busy}
+          />
+        </Card>
+      ) : (
+        <Card>
+          <Field
+            icon="call"
+            placeholder="Mobile Number"
+            keyboardType="numeric"
+            autoFocus
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            value={mobile}
+            onChangeText={setMobile}
+            editable={!busy}
+            returnKeyType="next"
+          />
+          <Field
+            icon="finger-print"
+            placeholder="Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            value={password}
+            onChangeText={setPassword}
+            editable={!busy}
+            returnKeyType="go"
+            onSubmitEditing={signIn}
+          />
+          <ActionButton
+            title={busy ? 'Logging In...' : 'Login'}
+            onPress={signIn}
+            disabled={busy}
+            busy={busy}
+          />
+          <Text style={[styles.note, { color: colors.muted }]}>
+            {'* Use credentials from '}
+            <Text style={styles.link}>{settings.ServiceSiteUrl}</Text>
+          </Text>
+          <View style={styles.divider} />
+          <ActionButton
+            title="Register / Forgot Password"
+            kind="secondary"
+            onPress={() => navigation.navigate('RegisterScreen')}
+            disabled={busy}
+          />
+        </Card>
+      )}
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: 14, lineHeight: 20 },
+  link: { color: '#0a7ea4' },
+  divider: { height: 4 },
+});

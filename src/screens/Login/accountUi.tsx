@@ -1,0 +1,254 @@
+/**
+ * The pieces the account screens share: a card on a soft background, an icon line, a field with
+ * its icon, and the buttons. Kept here so the screens look alike without repeating styles.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, PropsWithChildren, Ref } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { ACCENT, Colors } from '@/components/Colors';
+import { useScheme } from '@/components/useThemeColor';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const DANGER = '#D32F2F';
+
+/** Colours of the account screens for the current scheme. */
+export function useAccountColors() {
+  const scheme = useScheme();
+  const palette = Colors[scheme];
+  return scheme === 'dark'
+    ? {
+        ...palette,
+        page: '#101213',
+        card: '#1E2022',
+        border: '#2E3235',
+        field: '#25282A',
+        muted: '#9BA1A6',
+      }
+    : {
+        ...palette,
+        page: '#F4F5F7',
+        card: '#FFFFFF',
+        border: '#E3E6EA',
+        field: '#F8F9FA',
+        muted: '#687076',
+      };
+}
+
+/**
+ * A screen of the account pages: the content scrolls and moves up with the keyboard, and a tap
+ * on anything that is not a field or a button closes the keyboard.
+ */
+export function AccountPage({ children, testID }: PropsWithChildren<{ testID?: string }>) {
+  const colors = useAccountColors();
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, { backgroundColor: colors.page }]}
+      testID={testID}
+    >
+      <ScrollView
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function Card({ children, style }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
+  const colors = useAccountColors();
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function Heading({ children }: PropsWithChildren) {
+  const colors = useAccountColors();
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+      {children}
+    </Text>
+  );
+}
+
+/** An icon in the accent colour followed by a line of text. */
+export function IconLine({
+  icon,
+  children,
+  strong,
+  testID,
+}: PropsWithChildren<{ icon: IconName; strong?: boolean; testID?: string }>) {
+  const colors = useAccountColors();
+  return (
+    <View style={styles.iconLine}>
+      <Ionicons name={icon} size={22} color={ACCENT} />
+      <Text
+        testID={testID}
+        style={[styles.lineText, { color: colors.text }, strong && styles.strong]}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export function Paragraph({ children, testID }: PropsWithChildren<{ testID?: string }>) {
+  const colors = useAccountColors();
+  return (
+    <Text testID={testID} style={[styles.paragraph, { color: colors.muted }]}>
+      {children}
+    </Text>
+  );
+}
+
+type FieldProps = TextInputProps & { icon: IconName; inputRef?: Ref<TextInput> };
+
+/** A text field with its icon in front; the placeholder doubles as its accessible name. */
+export function Field({ icon, inputRef, editable = true, style, ...input }: FieldProps) {
+  const colors = useAccountColors();
+  return (
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: colors.field, borderColor: colors.border },
+        !editable && styles.disabled,
+      ]}
+    >
+      <Ionicons name={icon} size={20} color={colors.muted} />
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={input.placeholder}
+        placeholderTextColor={colors.muted}
+        editable={editable}
+        style={[styles.input, { color: colors.text }, style]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  kind?: 'primary' | 'secondary' | 'danger';
+  busy?: boolean;
+  testID?: string;
+};
+
+export function ActionButton({
+  title,
+  onPress,
+  disabled = false,
+  kind = 'primary',
+  busy = false,
+  testID,
+}: ButtonProps) {
+  const colors = useAccountColors();
+  const filled = kind !== 'secondary';
+  const background = kind === 'danger' ? DANGER : kind === 'primary' ? ACCENT : 'transparent';
+  const foreground = filled ? '#FFFFFF' : ACCENT;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background, borderColor: filled ? background : colors.border },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      {busy ? <ActivityIndicator size="small" color={foreground} /> : null}
+      <Text style={[styles.buttonText, { color: foreground }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function Loading({ text }: { text: string }) {
+  const colors = useAccountColors();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={ACCENT} />
+      <Text style={[styles.paragraph, { color: colors.muted }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flexGrow: 1, paddingHorizontal: 18, paddingVertical: 28 },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 20,
+    gap: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  heading: {
+    fontSize: 26,
+    lineHeight: 32,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 18,
+  },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  lineText: { flex: 1, fontSize: 16, lineHeight: 22 },
+  strong: { fontWeight: '600' },
+  paragraph: { fontSize: 15, lineHeight: 22 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, minWidth: 0 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.55 },
+  loading: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+});
