@@ -1,5 +1,6 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE, settingsFromEnv } from './config';
 import { MEMORY } from './db/open';
+import { seededAt } from './db/seed';
 import type { Sandbox, StartOptions } from './server';
 
 export interface CliOptions extends StartOptions {
@@ -38,12 +39,19 @@ export function describe(sandbox: Sandbox): string {
   const password = passwordFromEnv
     ? '(the value of TARNOVEL_DEMO_PASSWORD)'
     : DEFAULT_DEMO_PASSWORD;
+  const seeded = seededAt(sandbox.db);
+  const ageDays = seeded ? (Date.now() - seeded.getTime()) / 86_400_000 : 0;
   return [
     `Tarnovel stand-in listening at ${sandbox.url}`,
     `  app (web build):   ${sandbox.url}/`,
     `  server interface:  ${sandbox.url}/sites/service/home/<endpoint>`,
     `  demo customer:     mobile ${DEMO_MOBILE}, password ${password}`,
     sandbox.settings.testMode ? `  control routes:    ${sandbox.url}/__control/` : '',
+    // Seeded dates are relative to the seeding: after a few days notifications drop out of the
+    // last-week window and the like.
+    ageDays > 3
+      ? `  note: the demo data was seeded ${Math.floor(ageDays)} days ago; --reset seeds it afresh`
+      : '',
   ]
     .filter(Boolean)
     .join('\n');

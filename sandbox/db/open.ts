@@ -21,11 +21,17 @@ export function openDatabase(file: string): { db: Db; fresh: boolean } {
   return { db, fresh };
 }
 
+/** Bumped whenever the tables change; a data file of another version is seeded afresh. */
+export const SCHEMA_VERSION = '1';
+
 function hasSchema(db: Db): boolean {
-  const row = db
-    .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'customers'")
-    .get() as { n: number };
-  return row.n > 0;
+  try {
+    const row = db.prepare("SELECT value FROM meta WHERE name = 'schema_version'").get() as
+      { value: string } | undefined;
+    return row?.value === SCHEMA_VERSION;
+  } catch {
+    return false;
+  }
 }
 
 /** Drops every table and creates the schema again, empty. */

@@ -3,6 +3,8 @@
 // database works on any port.
 
 export const SCHEMA = `
+CREATE TABLE meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+
 CREATE TABLE customers (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL UNIQUE,

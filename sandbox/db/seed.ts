@@ -3,7 +3,7 @@ import { dateTime, day, daysFrom, money } from '../format';
 import { hashSecretAsync } from '../passwords';
 import { findProduct, quoteProduct, readParams, type Product } from '../quote';
 import type { Db } from './open';
-import { recreateSchema } from './open';
+import { recreateSchema, SCHEMA_VERSION } from './open';
 import { insert } from './rows';
 
 export interface SeedSecrets {
@@ -853,6 +853,8 @@ function seedSecondCustomer(db: Db, now: Date): void {
 export function seedDatabase(db: Db, secrets: SeedSecrets, now = new Date()): void {
   recreateSchema(db);
   db.transaction(() => {
+    insert(db, 'meta', { name: 'schema_version', value: SCHEMA_VERSION });
+    insert(db, 'meta', { name: 'seeded_at', value: now.toISOString() });
     seedCatalogue(db);
     for (const customer of SEED_CUSTOMERS) {
       insert(db, 'customers', {
@@ -871,6 +873,13 @@ export function seedDatabase(db: Db, secrets: SeedSecrets, now = new Date()): vo
     seedDemoCustomer(db, now, secrets.demoMpinHash);
     seedSecondCustomer(db, now);
   })();
+}
+
+/** When the data was seeded; its dates (the last week's notifications, ...) count from then. */
+export function seededAt(db: Db): Date | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE name = 'seeded_at'").get() as
+    { value: string } | undefined;
+  return row ? new Date(row.value) : undefined;
 }
 
 /** What the drawer badges of the demo customer show right after seeding. */
