@@ -5,4 +5,6 @@ import { ensureChromium } from './chromium';
 export default async function globalSetup(): Promise<void> {
   ensureWebBuild();
   process.env.CHROMIUM_PATH = ensureChromium();
+  // Journeys started from here use this build, even if sources change while they run.
+  process.env.TARNOVEL_E2E_BUILD_CHECKED = '1';
 }

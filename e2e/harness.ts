@@ -25,8 +25,8 @@ let browser: Promise<Browser> | undefined;
 /** One browser per test file; each journey gets a context of its own. */
 function sharedBrowser(): Promise<Browser> {
   if (!browser) {
-    // globalSetup has built the app and found Chromium; this covers running a file on its own.
-    ensureWebBuild();
+    // globalSetup has built the app and found Chromium; this covers a file run on its own.
+    if (!process.env.TARNOVEL_E2E_BUILD_CHECKED) ensureWebBuild();
     const executablePath = ensureChromium();
     browser = chromium.launch({ executablePath, headless: true, args: FLAGS });
   }
