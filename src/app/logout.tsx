@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Logout" />;
-}
+export { LogOut as default } from '@/screens/LogOut/LogOut';

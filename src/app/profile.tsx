@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Profile" />;
-}
+export { Profile as default } from '@/screens/Profile/Profile';

@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, PropsWithChildren, Ref } from 'react';
 import {
   ActivityIndicator,
+  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,6 +14,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  TouchableWithoutFeedback,
   View,
   type StyleProp,
   type TextInputProps,
@@ -69,6 +71,19 @@ export function AccountPage({ children, testID }: PropsWithChildren<{ testID?: s
         {children}
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * A tap on the background closes the keyboard. Only on phones: in a browser a click elsewhere
+ * blurs the field by itself, and dismissing there would also blur the field just clicked.
+ */
+export function DismissKeyboard({ children }: PropsWithChildren) {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View>{children}</View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -189,6 +204,21 @@ export function ActionButton({
   );
 }
 
+/** The app's small mark for header bands: its initial on the accent colour. */
+export function AppMark({ size }: { size: number }) {
+  return (
+    <View
+      accessibilityLabel="Tarnovel"
+      style={[
+        styles.mark,
+        { width: size, height: size, borderRadius: Math.round(size / 4), left: size / 3 },
+      ]}
+    >
+      <Text style={[styles.markText, { fontSize: Math.round(size * 0.6) }]}>T</Text>
+    </View>
+  );
+}
+
 export function Loading({ text }: { text: string }) {
   const colors = useAccountColors();
   return (
@@ -250,5 +280,13 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.55 },
+  mark: {
+    position: 'absolute',
+    bottom: 0,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: '#FFFFFF', fontWeight: 'bold', includeFontPadding: false },
   loading: { alignItems: 'center', gap: 12, paddingVertical: 24 },
 });

@@ -1,0 +1,191 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ACCENT } from '@/components/Colors';
+import { logoutToastConfig } from '@/components/notices/logoutToastConfig';
+import type { NoticeKind } from '@/components/notices/showToast';
+import { ParallaxScrollView } from '@/components/ParallaxScrollView';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { postPlain } from '@/server/client';
+import { settings } from '@/server/settings';
+import { isSignedIn, MOBILE_KEY } from '@/server/signInStore';
+
+import { ActionButton, AppMark, DismissKeyboard, useAccountColors } from '../Login/accountUi';
+import { dataOf, textOf } from '../Login/replies';
+
+/** This page's notices keep the host's own position and time. */
+function showToast(kind: NoticeKind, title?: string, detail?: string) {
+  Toast.show({ type: kind, text1: title, text2: detail });
+}
+
+/** This page also takes the text "1" as success. */
+const accepted = (status: unknown) => status === 1 || status === '1';
+
+/** The older sign-in page on the `logout` route: same job as the sign-in screen, its own looks. */
+export function LogOut() {
+  const navigation = useAppNavigation();
+  const colors = useAccountColors();
+  const focused = useIsFocused();
+  const [stored, setStored] = useState<string | null>(null);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      AsyncStorage.getItem(MOBILE_KEY)
+        .then((value) => {
+          if (current) setStored(isSignedIn(value) ? value : null);
+        })
+        .catch((error: unknown) => console.log('Storage read error:', error));
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+
+  const LoginCheck = async () => {
+    if (mobile === '') {
+      showToast('tomatoToast', 'Please Enter Mobile Number', 'Registered Mobile Number');
+      return;
+    }
+    if (password === '') {
+      showToast('tomatoToast', 'Enter Your Password', 'Password is required');
+      return;
+    }
+    try {
+      const reply = await postPlain(`${settings.BaseUrl}/AppsLogin`, {
+        username: mobile,
+        password,
+      });
+      if (!accepted(reply.status_code)) {
+        console.log('Login refused, status:', reply.status_code);
+        return;
+      }
+      const data = dataOf(reply);
+      if (data.confirms !== 'OK') {
+        showToast(
+          'tomatoToast',
+          'Mobile or Password is wrong',
+          'Please try with correct credentials',
+        );
+        return;
+      }
+      const number = textOf(data.mobile);
+      if (number === '') {
+        console.log('Login error:', 'accepted reply without a mobile number');
+        return;
+      }
+      AsyncStorage.setItem(MOBILE_KEY, number).catch((error: unknown) =>
+        console.log('Storage write error:', error),
+      );
+      setStored(number);
+      setPassword('');
+      showToast('tomatoToast', 'Login Sucessful');
+      navigation.goBack();
+    } catch (error) {
+      console.log('Login error:', error);
+    }
+  };
+
+  const logOut = () => {
+    AsyncStorage.removeItem(MOBILE_KEY).catch((error: unknown) =>
+      console.log('Storage remove error:', error),
+    );
+    const number = stored;
+    setStored(null);
+    showToast('tomatoToast', 'Logged Out');
+    console.log('Logged out mobile:', number);
+    navigation.goBack();
+  };
+
+  const text = { color: colors.text };
+
+  return (
+    <View style={styles.fill}>
+      <ParallaxScrollView
+        variant="small"
+        headerBackgroundColor={{ light: '#FFFFFF', dark: '#FFFFFF' }}
+        headerImage={<AppMark size={14} />}
+        testID="logout-screen"
+      >
+        <DismissKeyboard>
+          {stored ? (
+            <View style={styles.block}>
+              <View style={styles.row}>
+                <Ionicons name="call" size={22} color={ACCENT} />
+                <Text
+                  style={[styles.strong, text]}
+                >{`YOU ARE LOGGED IN WITH MOBILE ${stored}`}</Text>
+              </View>
+              <View style={styles.row}>
+                <Ionicons name="color-filter" size={22} color={ACCENT} />
+                <Text style={[styles.body, text]}>
+                  {`All goods ordered will be tagged with your ${stored}, and all Tarnovel services, can be availed through this mobile number.`}
+                </Text>
+              </View>
+              <ActionButton title="LOG OUT" onPress={logOut} />
+            </View>
+          ) : (
+            <View style={styles.block}>
+              <View style={[styles.row, styles.field, { borderColor: colors.border }]}>
+                <Ionicons name="call" size={22} color={ACCENT} />
+                <TextInput
+                  style={[styles.input, text]}
+                  placeholder="Enter Mobile Number"
+                  accessibilityLabel="Enter Mobile Number"
+                  placeholderTextColor={colors.muted}
+                  keyboardType="numeric"
+                  autoFocus
+                  value={mobile}
+                  onChangeText={setMobile}
+                />
+              </View>
+              <View style={[styles.row, styles.field, { borderColor: colors.border }]}>
+                <Ionicons name="finger-print" size={22} color={ACCENT} />
+                <TextInput
+                  style={[styles.input, text]}
+                  placeholder="Enter Password"
+                  accessibilityLabel="Enter Password"
+                  placeholderTextColor={colors.muted}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  value={password}
+                  onChangeText={setPassword}
+                />
+              </View>
+              <ActionButton title="LOGIN" onPress={LoginCheck} />
+              <Text style={[styles.note, { color: colors.muted }]}>
+                {`* Please use the credentials from ${settings.ServiceSiteUrl}`}
+              </Text>
+              <ActionButton
+                title="Register / Forgot Password"
+                kind="secondary"
+                onPress={() => navigation.navigate('RegisterScreen')}
+              />
+            </View>
+          )}
+        </DismissKeyboard>
+      </ParallaxScrollView>
+      {/* This page's own notice host. It exists only while the page is in front: a host that
+          stayed behind would take every later notice of the app and show it nowhere. */}
+      {focused ? <Toast config={logoutToastConfig} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  block: { gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: { borderBottomWidth: 1, minHeight: 48 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, minWidth: 0 },
+  strong: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  body: { flex: 1, fontSize: 15, lineHeight: 22 },
+  note: { fontSize: 14, lineHeight: 20 },
+});

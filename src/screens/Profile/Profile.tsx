@@ -1,0 +1,331 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { ACCENT } from '@/components/Colors';
+import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { isSuccess, postJson, postMultipart } from '@/server/client';
+import { settings } from '@/server/settings';
+import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
+
+import {
+  AccountPage,
+  ActionButton,
+  Card,
+  Field,
+  Heading,
+  IconLine,
+  Loading,
+  Paragraph,
+  useAccountColors,
+} from '../Login/accountUi';
+import { dataOf, messageOf, recordsOf, textOf } from '../Login/replies';
+
+const showToast = makeShowToast(TOP_NOTICE_OFFSET);
+
+export type ProfileRecord = {
+  id: string;
+  fullname: string;
+  email: string;
+  address: string;
+  mobile: string;
+  place: string;
+};
+
+export type PlaceOption = { key: string; value: string };
+
+function toProfile(raw: Record<string, unknown>): ProfileRecord {
+  return {
+    id: textOf(raw.id),
+    fullname: textOf(raw.fullname),
+    email: textOf(raw.email),
+    address: textOf(raw.address),
+    mobile: textOf(raw.mobile),
+    place: textOf(raw.place),
+  };
+}
+
+/** One option per delivery place, in the server's order; key and shown value are the place. */
+export function placeOptions(reply: unknown): PlaceOption[] {
+  return recordsOf(dataOf(reply).places)
+    .map((entry) => textOf(entry.place))
+    .filter((place) => place !== '')
+    .map((place) => ({ key: place, value: place }));
+}
+
+type Loaded = { number: string; records: ProfileRecord[] };
+
+/** The customer's record as the server holds it, with the forms to change it. */
+export function Profile() {
+  const navigation = useAppNavigation();
+  const colors = useAccountColors();
+  const [stored, setStored] = useState<string | null>(null);
+  // The records and the number they were loaded for: another customer's record is never shown.
+  const [loaded, setLoaded] = useState<Loaded>({ number: '', records: [] });
+  const [email, setEmail] = useState('');
+  const [address, setAddress] = useState('');
+  const [place, setPlace] = useState('');
+  const [options, setOptions] = useState<PlaceOption[]>([]);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [busy, setBusy] = useState(true);
+  const storedRef = useRef<string | null>(null);
+
+  const loadProfile = useCallback(async (number: string) => {
+    setBusy(true);
+    try {
+      const reply = await postMultipart(`${settings.BaseUrl}/profileapps`, { mobile: number });
+      if (isSuccess(reply)) {
+        setLoaded({ number, records: recordsOf(dataOf(reply).profile).map(toProfile) });
+        showToast('tomatoToast', 'Profile Loaded', 'Your profile details are ready.');
+      } else {
+        showToast('tomatoToast', 'No Profile Data', 'No profile details found.');
+      }
+    } catch (error) {
+      console.log('Profile fetch error:', error);
+      showToast('error', 'Fetch Failed', 'Unable to load profile data.');
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  const loadPlaces = useCallback(async () => {
+    try {
+      const reply = await postJson(`${settings.BaseUrl}/AppsGoodsDel`, {}, { accept: true });
+      if (isSuccess(reply)) setOptions(placeOptions(reply));
+      else console.log('Places fetch failed:', reply.status_code);
+    } catch (error) {
+      console.log('Places fetch error:', error);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadPlaces();
+      (async () => {
+        const value = await readStored(MOBILE_KEY);
+        const number = isSignedIn(value) ? value : null;
+        storedRef.current = number;
+        setStored(number);
+        setLoaded((current) =>
+          current.number === number ? current : { number: number ?? '', records: [] },
+        );
+        if (!number) {
+          showToast('tomatoToast', 'Not Logged In', 'Please log in to view your profile.');
+          setBusy(false);
+          return;
+        }
+        await loadProfile(number);
+      })();
+    }, [loadPlaces, loadProfile]),
+  );
+
+  const updateProfile = async () => {
+    if (email === '' || address === '' || place === '') {
+      if (email === '') {
+        showToast('tomatoToast', 'Missing Email', 'Please enter your email address.');
+      }
+      if (address === '') showToast('tomatoToast', 'Missing Address', 'Please enter your address.');
+      if (place === '') {
+        showToast('tomatoToast', 'Missing Delivery Location', 'Please select a delivery location.');
+      }
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await postMultipart(`${settings.BaseUrl}/AppsProfile`, {
+        email,
+        address,
+        place,
+        mobile: storedRef.current ?? '',
+      });
+      if (!isSuccess(reply)) {
+        showToast('tomatoToast', messageOf(reply) ?? 'Profile Update Failed');
+        return;
+      }
+      const result = textOf(dataOf(reply).message);
+      if (result === 'PROFILE UPDATED') {
+        showToast('tomatoToast', result, messageOf(reply));
+        if (storedRef.current) await loadProfile(storedRef.current);
+      } else {
+        showToast('tomatoToast', result || undefined);
+      }
+    } catch (error) {
+      console.log('Profile update error:', error);
+      showToast('error', 'Update Failed', 'Unable to update profile.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const changePassword = async () => {
+    if (oldPassword === '' || newPassword === '') {
+      if (oldPassword === '') {
+        showToast('tomatoToast', 'Missing Current Password', 'Please enter your current password.');
+      }
+      if (newPassword === '') {
+        showToast('tomatoToast', 'Missing New Password', 'Please enter a new password.');
+      }
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await postMultipart(`${settings.BaseUrl}/AppsPassword`, {
+        oldpassword: oldPassword,
+        newpassword: newPassword,
+        mobile: storedRef.current ?? '',
+      });
+      if (!isSuccess(reply)) {
+        showToast('tomatoToast', messageOf(reply) ?? 'Password Update Failed');
+        return;
+      }
+      const result = textOf(dataOf(reply).message);
+      if (result === 'NOOK') {
+        showToast('tomatoToast', 'Invalid Current Password', 'Password is wrong, try again.');
+      } else {
+        showToast('tomatoToast', result || undefined, messageOf(reply));
+        setOldPassword('');
+        setNewPassword('');
+      }
+    } catch (error) {
+      console.log('Password update error:', error);
+      showToast('error', 'Update Failed', 'Unable to update password.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const records = loaded.records;
+  const text = { color: colors.text };
+
+  return (
+    <AccountPage testID="profile-screen">
+      <Heading>Profile</Heading>
+      <Card>
+        <IconLine icon="person" strong>
+          {stored ?? 'Not Logged In'}
+        </IconLine>
+        {busy ? (
+          <Loading text="Loading your profile..." />
+        ) : records.length > 0 ? (
+          records.map((record, index) => (
+            <View key={`${index}:${record.id}`} style={styles.record}>
+              <View style={[styles.details, { borderColor: colors.border }]}>
+                <Detail label="NAME: " value={record.fullname} />
+                <Detail label="Email: " value={record.email} />
+                <Detail label="Address: " value={record.address} />
+                <Detail label="Mobile: " value={record.mobile} />
+                <Detail label="Delivery Place: " value={record.place} />
+              </View>
+
+              <Text style={[styles.section, text]}>Update Profile</Text>
+              <Field
+                icon="mail"
+                placeholder="Your New Email"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                value={email}
+                onChangeText={setEmail}
+              />
+              <Field
+                icon="home"
+                placeholder="New Current Address"
+                value={address}
+                onChangeText={setAddress}
+              />
+              <View
+                style={[
+                  styles.select,
+                  { backgroundColor: colors.field, borderColor: colors.border },
+                ]}
+              >
+                <Dropdown
+                  testID="place-select"
+                  style={styles.dropdown}
+                  containerStyle={[styles.dropdownList, { backgroundColor: colors.card }]}
+                  placeholderStyle={[styles.dropdownText, { color: colors.muted }]}
+                  selectedTextStyle={[styles.dropdownText, text]}
+                  itemTextStyle={styles.dropdownText}
+                  inputSearchStyle={styles.dropdownText}
+                  activeColor={colors.field}
+                  data={options}
+                  labelField="value"
+                  valueField="key"
+                  value={place}
+                  placeholder="Select Delivery Location"
+                  accessibilityLabel="Select Delivery Location"
+                  search
+                  searchPlaceholder="Search places"
+                  maxHeight={300}
+                  onChange={(item: PlaceOption) => setPlace(item.key)}
+                  renderLeftIcon={() => (
+                    <Ionicons name="location" size={20} color={colors.muted} style={styles.icon} />
+                  )}
+                />
+              </View>
+              <ActionButton title="Update Profile" onPress={updateProfile} />
+
+              <Text style={[styles.section, text]}>Change Password</Text>
+              <Field
+                icon="lock-closed"
+                placeholder="Current Password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                value={oldPassword}
+                onChangeText={setOldPassword}
+              />
+              <Field
+                icon="lock-open"
+                placeholder="New Password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+                value={newPassword}
+                onChangeText={setNewPassword}
+              />
+              <ActionButton title="Change Password" onPress={changePassword} />
+            </View>
+          ))
+        ) : (
+          <Paragraph>No profile data available.</Paragraph>
+        )}
+        <ActionButton
+          title="Go Back"
+          kind="secondary"
+          onPress={() => navigation.goBack()}
+          disabled={busy}
+        />
+      </Card>
+    </AccountPage>
+  );
+}
+
+function Detail({ label, value }: { label: string; value: string }) {
+  const colors = useAccountColors();
+  return (
+    <Text style={[styles.detail, { color: colors.text }]}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  record: { gap: 12 },
+  details: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4 },
+  detail: { fontSize: 15, lineHeight: 22 },
+  detailLabel: { fontWeight: 'bold', color: ACCENT },
+  section: { fontSize: 18, fontWeight: 'bold', marginTop: 8 },
+  select: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
+  dropdown: { minHeight: 48 },
+  dropdownList: { borderRadius: 10 },
+  dropdownText: { fontSize: 16 },
+  icon: { marginRight: 10 },
+});
