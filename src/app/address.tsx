@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Shopping Address" />;
-}
+export { Address as default } from '@/screens/Address/Address';

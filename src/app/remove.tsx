@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Remove Account" />;
-}
+export { Remove as default } from '@/screens/Remove/Remove';

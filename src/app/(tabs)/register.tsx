@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Register Account" />;
-}
+export { RegisterScreen as default } from '@/screens/RegisterScreen/RegisterScreen';

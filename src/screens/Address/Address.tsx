@@ -1,0 +1,149 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT } from '@/components/Colors';
+import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { copyText } from '@/platform/clipboard';
+import { isSuccess, postMultipart } from '@/server/client';
+import { settings } from '@/server/settings';
+import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
+
+import {
+  ActionButton,
+  Card,
+  Heading,
+  IconLine,
+  Loading,
+  Paragraph,
+  useAccountColors,
+} from '../Login/accountUi';
+import { dataOf, recordsOf, textOf } from '../Login/replies';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+export type AddressRecord = { id: string; tarnoveladd: string; addressexpress: string };
+
+const toAddress = (raw: Record<string, unknown>): AddressRecord => ({
+  id: textOf(raw.id),
+  tarnoveladd: textOf(raw.tarnoveladd),
+  addressexpress: textOf(raw.addressexpress),
+});
+
+type Loaded = { number: string; addresses: AddressRecord[] };
+
+/** The addresses the service gives the customer for shopping on their own. */
+export function Address() {
+  const navigation = useAppNavigation();
+  const colors = useAccountColors();
+  const [stored, setStored] = useState<string | null>(null);
+  // Kept with the number they belong to, so a list is never shown to another customer.
+  const [loaded, setLoaded] = useState<Loaded>({ number: '', addresses: [] });
+  const [busy, setBusy] = useState(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      (async () => {
+        const value = await readStored(MOBILE_KEY);
+        const number = isSignedIn(value) ? value : null;
+        setStored(number);
+        setLoaded((current) =>
+          current.number === number ? current : { number: number ?? '', addresses: [] },
+        );
+        if (!number) {
+          showToast('tomatoToast', 'Not Logged In', 'Please log in to view your addresses.');
+          setBusy(false);
+          return;
+        }
+        setBusy(true);
+        try {
+          const reply = await postMultipart(`${settings.BaseUrl}/addressapp`, { mobile: number });
+          if (isSuccess(reply)) {
+            setLoaded({ number, addresses: recordsOf(dataOf(reply).address).map(toAddress) });
+            showToast('tomatoToast', 'Addresses Loaded', 'Your address list is ready.');
+          } else {
+            setLoaded({ number, addresses: [] });
+            showToast('tomatoToast', 'No Addresses Found', 'No address data available.');
+          }
+        } catch (error) {
+          console.log('Address fetch error:', error);
+          showToast('error', 'Fetch Failed', 'Unable to load address data.');
+        } finally {
+          setBusy(false);
+        }
+      })();
+    }, []),
+  );
+
+  const copy = async (text: string) => {
+    if (await copyText(text)) {
+      showPlainNotice(
+        'success',
+        'Address Copied',
+        'The address has been copied to your clipboard.',
+      );
+    } else {
+      showPlainNotice('error', 'Copy Failed', 'The address could not be copied. Please try again.');
+    }
+  };
+
+  const addresses = loaded.addresses;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]} testID="address-screen">
+      <Heading>Address for Self Shopping</Heading>
+      <Card style={styles.card}>
+        <IconLine icon="location" strong>
+          {stored ?? 'Not Logged In'}
+        </IconLine>
+        {busy ? (
+          <Loading text="Loading your addresses..." />
+        ) : addresses.length > 0 ? (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={addresses}
+            keyExtractor={(item, index) => `${index}:${item.id}`}
+            renderItem={({ item }) => (
+              <View style={[styles.row, { borderColor: colors.border }]}>
+                <Text style={[styles.rowTitle, { color: ACCENT }]}>
+                  {`Address For: ${item.tarnoveladd}`}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityHint="Copies the address"
+                  onPress={() => copy(item.addressexpress)}
+                  style={({ pressed }) => pressed && styles.pressed}
+                >
+                  <Text style={[styles.rowText, { color: colors.text }]}>
+                    {item.addressexpress}
+                  </Text>
+                </Pressable>
+              </View>
+            )}
+          />
+        ) : (
+          <Paragraph>No addresses available yet.</Paragraph>
+        )}
+        <ActionButton
+          title="Go Back"
+          kind="secondary"
+          onPress={() => navigation.goBack()}
+          disabled={busy}
+        />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 18, paddingVertical: 28 },
+  card: { flexShrink: 1 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { gap: 10 },
+  row: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
+  rowTitle: { fontSize: 15, fontWeight: 'bold' },
+  rowText: { fontSize: 15, lineHeight: 22 },
+  pressed: { opacity: 0.6 },
+});

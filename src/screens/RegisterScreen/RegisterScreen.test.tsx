@@ -1,0 +1,66 @@
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+
+import { browsers, lastBrowser, resetBrowsers } from '@/components/browser/testing';
+import { TOP_NOTICE } from '@/components/notices/showToast';
+import { settings } from '@/server/settings';
+import type { LoopbackServer } from '@/testing/loopbackServer';
+
+import {
+  expectNoticeOptions,
+  notices,
+  renderApp,
+  resetAccountTest,
+  startAccountServer,
+} from '../Login/testRoutes';
+
+jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startAccountServer();
+});
+afterAll(() => server.close());
+beforeEach(() => resetBrowsers());
+afterEach(() => jest.restoreAllMocks());
+
+const PAGE_LOADED = ['tomatoToast', 'Page Loaded', 'Proceed with your registration.'];
+
+describe('registration page', () => {
+  it('opens the service site registration page under a loading cover', async () => {
+    await resetAccountTest(server);
+    renderApp('/register');
+    expect(await screen.findByTestId('register-browser')).toBeTruthy();
+    expect(lastBrowser().props.source).toEqual({
+      uri: `${settings.ServiceSiteUrl}/home/home?platform=android`,
+    });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  it('says "Page Loaded" once, on the first finished load, and then uncovers the page', async () => {
+    await resetAccountTest(server);
+    renderApp('/register');
+    await screen.findByTestId('register-browser');
+    const page = lastBrowser();
+    page.navigate({ url: 'https://site.example/a', canGoBack: false, loading: true });
+    expect(notices()).toEqual([]);
+    expect(screen.getByTestId('register-loading')).toBeTruthy();
+    page.load('https://site.example/a', { loading: false });
+    page.load('https://site.example/b', { loading: false, canGoBack: true });
+    expect(notices()).toEqual([PAGE_LOADED]);
+    expect(screen.queryByTestId('register-loading')).toBeNull();
+    expectNoticeOptions(TOP_NOTICE);
+  });
+
+  it('keeps its page and raises nothing on later visits', async () => {
+    await resetAccountTest(server);
+    renderApp('/register');
+    await screen.findByTestId('register-browser');
+    lastBrowser().load('https://site.example/a', { loading: false });
+    act(() => router.navigate('/login'));
+    act(() => router.navigate('/register'));
+    lastBrowser().load('https://site.example/b', { loading: false });
+    expect(browsers).toHaveLength(1);
+    expect(notices()).toEqual([PAGE_LOADED]);
+  });
+});
