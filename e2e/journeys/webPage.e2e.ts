@@ -43,3 +43,27 @@ test('the web page screen follows a link and comes back with its floating back b
     await back.click();
     await eventually(() => expect(new URL(journey.page.url()).pathname).toBe('/'));
   }));
+
+test('an address change without a page load counts as a page to go back from', () =>
+  runJourney('web-page-single-page', {}, async (journey) => {
+    const guide = journey.url('/sites/main/guide');
+    await journey.page.goto(
+      journey.url(`/tarnovelservices?onlineshop=${encodeURIComponent(guide)}`),
+    );
+    const frame = await frameAt(journey, '/sites/main/guide');
+    await frame.getByText('Step 1: choose a shop.').waitFor();
+    await frame.getByRole('button', { name: 'Next step' }).click();
+    await frame.getByText('Step 2: add to cart.').waitFor();
+
+    const back = journey.page.getByRole('button', { name: 'Back' });
+    await back.click();
+    await eventually(async () => {
+      const shown = journey.page.frames().find((f) => f !== journey.page.mainFrame());
+      expect(shown && new URL(shown.url()).search).toBe('');
+      expect(await shown!.getByText('Step 1: choose a shop.').count()).toBe(1);
+    });
+    expect(new URL(journey.page.url()).pathname).toBe('/tarnovelservices');
+
+    await back.click();
+    await eventually(() => expect(new URL(journey.page.url()).pathname).toBe('/'));
+  }));

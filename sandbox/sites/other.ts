@@ -80,6 +80,39 @@ export const mainSite: SiteHandler = (ctx) => {
           <li>Follow your order until it reaches your door, counter or Cube.</li>
         </ol>`,
       );
+    case '/guide':
+      // A single-page guide: its steps change the address with history.pushState, without a
+      // page load, the way single-page shops do.
+      return sitePage(
+        'Tarnovel',
+        'Guide',
+        html`<div class="card">
+            <p id="step">Step 1: choose a shop.</p>
+            <button id="next" type="button">Next step</button>
+          </div>
+          <script>
+            (function () {
+              var steps = ['Step 1: choose a shop.', 'Step 2: add to cart.', 'Step 3: pay in BTN.'];
+              function current() {
+                var n = Number(new URLSearchParams(location.search).get('step') || '1');
+                return Math.min(Math.max(n, 1), steps.length);
+              }
+              function show() {
+                document.getElementById('step').textContent = steps[current() - 1];
+              }
+              document.getElementById('next').addEventListener('click', function () {
+                history.pushState(
+                  {},
+                  '',
+                  '/sites/main/guide?step=' + Math.min(current() + 1, steps.length),
+                );
+                show();
+              });
+              window.addEventListener('popstate', show);
+              show();
+            })();
+          </script>`,
+      );
     case '/update':
       return sitePage(
         'Tarnovel',
