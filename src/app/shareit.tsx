@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Share App" />;
-}
+export { Shareit as default } from '@/screens/Shareit/Shareit';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Test" />;
-}
+export { TestScreen as default } from '@/screens/TestScreen/TestScreen';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Whatsapp Us" />;
-}
+export { Whatsapp as default } from '@/screens/Whatsapp/Whatsapp';

@@ -13,6 +13,7 @@ import {
   logLines,
   navigationCalls,
   notices,
+  ELSEWHERE,
   renderApp,
   resetAccountTest,
   startAccountServer,
@@ -52,7 +53,7 @@ async function openWithList() {
 }
 
 function refocus() {
-  act(() => router.navigate('/login'));
+  act(() => router.navigate(ELSEWHERE));
   act(() => router.navigate('/address'));
 }
 

@@ -11,12 +11,14 @@ import {
   logLines,
   navigationCalls,
   notices,
+  ELSEWHERE,
   renderApp,
   resetAccountTest,
   screenRequests,
   startAccountServer,
 } from '../Login/testRoutes';
 
+jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/screens/Login/testRoutes').recordingNavigation(),
 );
@@ -123,7 +125,8 @@ describe('the logout route signed out', () => {
     fill('   ', 'secret');
     pressLogin();
     pressLogin();
-    await eventually(() => expect(server.to('AppsLogin')).toHaveLength(2));
+    await eventually(() => expect(notices()).toHaveLength(2));
+    expect(server.to('AppsLogin')).toHaveLength(2);
     expect(fieldsOf(server.to('AppsLogin')[0])[0]).toEqual(['username', '   ']);
   });
 
@@ -160,7 +163,7 @@ describe('the route notice host', () => {
     act(() => Toast.show({ type: 'tomatoToast', text1: 'here' }));
     expect(await screen.findByTestId('logout-tomato-toast')).toBeTruthy();
 
-    act(() => router.navigate('/address'));
+    act(() => router.navigate(ELSEWHERE));
     await pass(50);
     act(() => Toast.show({ type: 'tomatoToast', text1: 'elsewhere' }));
     expect(await screen.findByText('elsewhere')).toBeTruthy();

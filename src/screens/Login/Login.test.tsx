@@ -12,12 +12,14 @@ import {
   logLines,
   navigationCalls,
   notices,
+  ELSEWHERE,
   renderApp,
   resetAccountTest,
   screenRequests,
   startAccountServer,
 } from './testRoutes';
 
+jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/screens/Login/testRoutes').recordingNavigation(),
 );
@@ -226,7 +228,7 @@ describe('signed in', () => {
     await resetAccountTest(server);
     renderApp('/login');
     expect(await screen.findByText('Login to Tarnovel')).toBeTruthy();
-    act(() => router.navigate('/address'));
+    act(() => router.navigate(ELSEWHERE));
     await AsyncStorage.setItem('mobile', '17000001');
     act(() => router.navigate('/login'));
     expect(await screen.findByText('Logged in with mobile 17000001')).toBeTruthy();

@@ -19,10 +19,20 @@ function HomeStub() {
   return <Text>home stub</Text>;
 }
 
+function ElsewhereStub() {
+  return <Text>elsewhere stub</Text>;
+}
+
+/** A route that does nothing, for leaving a screen and coming back to it. */
+export const ELSEWHERE = '/elsewhere';
+
 /** The app at `initialUrl`; the home screen is a stand-in so it sends nothing of its own. */
 export function renderApp(initialUrl: string, overrides: Record<string, ComponentType> = {}) {
   return renderRouter(
-    { appDir: APP_DIR, overrides: { '(tabs)/index': HomeStub, ...overrides } },
+    {
+      appDir: APP_DIR,
+      overrides: { '(tabs)/index': HomeStub, elsewhere: ElsewhereStub, ...overrides },
+    },
     { initialUrl },
   );
 }

@@ -12,6 +12,7 @@ import {
   lastNotice,
   logLines,
   notices,
+  ELSEWHERE,
   renderApp,
   resetAccountTest,
   startAccountServer,
@@ -71,7 +72,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 /** Leaves the screen and comes back, as the drawer does. */
 function refocus() {
-  act(() => router.navigate('/address'));
+  act(() => router.navigate(ELSEWHERE));
   act(() => router.navigate('/profile'));
 }
 
@@ -82,6 +83,7 @@ describe('loading on focus', () => {
     expect(await screen.findByText('No profile data available.')).toBeTruthy();
     expect(within(screen.getByTestId('profile-screen')).getByText('Not Logged In')).toBeTruthy();
     await eventually(() => expect(server.to('AppsGoodsDel')).toHaveLength(1));
+    await pass(100); // let the places reply land
     expect(notices()).toEqual([
       ['tomatoToast', 'Not Logged In', 'Please log in to view your profile.'],
     ]);

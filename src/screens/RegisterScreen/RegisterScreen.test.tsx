@@ -9,6 +9,7 @@ import type { LoopbackServer } from '@/testing/loopbackServer';
 import {
   expectNoticeOptions,
   notices,
+  ELSEWHERE,
   renderApp,
   resetAccountTest,
   startAccountServer,
@@ -57,7 +58,7 @@ describe('registration page', () => {
     renderApp('/register');
     await screen.findByTestId('register-browser');
     lastBrowser().load('https://site.example/a', { loading: false });
-    act(() => router.navigate('/login'));
+    act(() => router.navigate(ELSEWHERE));
     act(() => router.navigate('/register'));
     lastBrowser().load('https://site.example/b', { loading: false });
     expect(browsers).toHaveLength(1);

@@ -1,0 +1,43 @@
+/** The layout the share and WhatsApp screens share: a header band with the app's mark and a card. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { PropsWithChildren } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT } from '@/components/Colors';
+import { ParallaxScrollView } from '@/components/ParallaxScrollView';
+
+import { AppMark, Card, type IconName, useAccountColors } from '../Login/accountUi';
+
+type Props = PropsWithChildren<{ icon: IconName; heading: string; text: string; testID: string }>;
+
+export function ContactCard({ icon, heading, text, testID, children }: Props) {
+  const colors = useAccountColors();
+  return (
+    <ParallaxScrollView
+      variant="large"
+      headerBackgroundColor={{ light: '#FFFFFF', dark: '#353636' }}
+      headerImage={<AppMark size={56} />}
+      testID={testID}
+    >
+      <View style={styles.center}>
+        <Card style={styles.card}>
+          <Ionicons name={icon} size={48} color={ACCENT} style={styles.icon} />
+          <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+            {heading}
+          </Text>
+          <Text style={[styles.text, { color: colors.muted }]}>{text}</Text>
+          <View style={styles.buttons}>{children}</View>
+        </Card>
+      </View>
+    </ParallaxScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', paddingVertical: 16 },
+  card: { alignItems: 'stretch' },
+  icon: { alignSelf: 'center' },
+  heading: { fontSize: 22, lineHeight: 28, fontWeight: 'bold', textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  buttons: { gap: 12, marginTop: 6 },
+});
