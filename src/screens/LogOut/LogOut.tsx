@@ -110,7 +110,7 @@ export function LogOut() {
       <ParallaxScrollView
         variant="small"
         headerBackgroundColor={{ light: '#FFFFFF', dark: '#FFFFFF' }}
-        headerImage={<AppMark size={14} />}
+        headerImage={<AppMark size={13} left={32} bottom={2} />}
         testID="logout-screen"
       >
         <DismissKeyboard>

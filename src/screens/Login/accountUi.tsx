@@ -205,13 +205,13 @@ export function ActionButton({
 }
 
 /** The app's small mark for header bands: its initial on the accent colour. */
-export function AppMark({ size }: { size: number }) {
+export function AppMark({ size, left, bottom }: { size: number; left: number; bottom: number }) {
   return (
     <View
       accessibilityLabel="Tarnovel"
       style={[
         styles.mark,
-        { width: size, height: size, borderRadius: Math.round(size / 4), left: size / 3 },
+        { width: size, height: size, borderRadius: Math.round(size / 4), left, bottom },
       ]}
     >
       <Text style={[styles.markText, { fontSize: Math.round(size * 0.6) }]}>T</Text>
@@ -282,7 +282,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.55 },
   mark: {
     position: 'absolute',
-    bottom: 0,
     backgroundColor: ACCENT,
     alignItems: 'center',
     justifyContent: 'center',

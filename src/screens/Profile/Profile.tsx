@@ -237,36 +237,32 @@ export function Profile() {
                 value={address}
                 onChangeText={setAddress}
               />
-              <View
+              <Dropdown
+                testID="place-select"
                 style={[
                   styles.select,
                   { backgroundColor: colors.field, borderColor: colors.border },
                 ]}
-              >
-                <Dropdown
-                  testID="place-select"
-                  style={styles.dropdown}
-                  containerStyle={[styles.dropdownList, { backgroundColor: colors.card }]}
-                  placeholderStyle={[styles.dropdownText, { color: colors.muted }]}
-                  selectedTextStyle={[styles.dropdownText, text]}
-                  itemTextStyle={styles.dropdownText}
-                  inputSearchStyle={styles.dropdownText}
-                  activeColor={colors.field}
-                  data={options}
-                  labelField="value"
-                  valueField="key"
-                  value={place}
-                  placeholder="Select Delivery Location"
-                  accessibilityLabel="Select Delivery Location"
-                  search
-                  searchPlaceholder="Search places"
-                  maxHeight={300}
-                  onChange={(item: PlaceOption) => setPlace(item.key)}
-                  renderLeftIcon={() => (
-                    <Ionicons name="location" size={20} color={colors.muted} style={styles.icon} />
-                  )}
-                />
-              </View>
+                containerStyle={[styles.dropdownList, { backgroundColor: colors.card }]}
+                placeholderStyle={[styles.dropdownText, { color: colors.muted }]}
+                selectedTextStyle={[styles.dropdownText, text]}
+                itemTextStyle={[styles.dropdownText, text]}
+                inputSearchStyle={[styles.dropdownText, text]}
+                activeColor={colors.field}
+                data={options}
+                labelField="value"
+                valueField="key"
+                value={place}
+                placeholder="Select Delivery Location"
+                accessibilityLabel="Select Delivery Location"
+                search
+                searchPlaceholder="Search places"
+                maxHeight={300}
+                onChange={(item: PlaceOption) => setPlace(item.key)}
+                renderLeftIcon={() => (
+                  <Ionicons name="location" size={20} color={colors.muted} style={styles.icon} />
+                )}
+              />
               <ActionButton title="Update Profile" onPress={updateProfile} />
 
               <Text style={[styles.section, text]}>Change Password</Text>
@@ -324,7 +320,6 @@ const styles = StyleSheet.create({
   detailLabel: { fontWeight: 'bold', color: ACCENT },
   section: { fontSize: 18, fontWeight: 'bold', marginTop: 8 },
   select: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
-  dropdown: { minHeight: 48 },
   dropdownList: { borderRadius: 10 },
   dropdownText: { fontSize: 16 },
   icon: { marginRight: 10 },

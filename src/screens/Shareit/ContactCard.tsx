@@ -16,7 +16,7 @@ export function ContactCard({ icon, heading, text, testID, children }: Props) {
     <ParallaxScrollView
       variant="large"
       headerBackgroundColor={{ light: '#FFFFFF', dark: '#353636' }}
-      headerImage={<AppMark size={56} />}
+      headerImage={<AppMark size={48} left={16} bottom={12} />}
       testID={testID}
     >
       <View style={styles.center}>
