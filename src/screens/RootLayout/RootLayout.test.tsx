@@ -96,7 +96,7 @@ describe('routes', () => {
 
   it('opens path-only routes by their path', async () => {
     renderRouter(APP_DIR, { initialUrl: '/test' });
-    expect(await screen.findByText('Test')).toBeTruthy();
+    expect(await screen.findByText('Testing the HTTP client…')).toBeTruthy();
   });
 });
 
@@ -126,7 +126,13 @@ function Caller({ label }: { label: string }) {
 }
 
 function ShowParams({ label }: { label: string }) {
-  return <Text>{label}</Text>;
+  const navigation = useAppNavigation();
+  return (
+    <>
+      <Text>{label}</Text>
+      <Pressable testID={`${label}-back`} onPress={() => navigation.goBack()} />
+    </>
+  );
 }
 
 describe('navigation by route name', () => {
@@ -171,6 +177,14 @@ describe('navigation by route name', () => {
     fireEvent.press(screen.getByTestId('drawer-cart'));
     await pass(50);
     expect(screen).toHavePathname('/login');
+  });
+
+  it('going back returns to the screen shown before, not to the first item', async () => {
+    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login' });
+    fireEvent.press(await screen.findByTestId('drawer-web'));
+    await eventually(() => expect(screen).toHavePathname('/webpage'));
+    fireEvent.press(screen.getByTestId('drawer page-back'));
+    await eventually(() => expect(screen).toHavePathname('/login'));
   });
 
   it('screens outside the tabs read the counters as 0', async () => {

@@ -109,6 +109,8 @@ function AppDrawer() {
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <Drawer
+        // Going back returns to the screen shown before, not to the first item.
+        backBehavior="history"
         drawerContent={(props) => <DrawerContent {...props} counts={counts} />}
         screenOptions={({ navigation }) => ({
           title: DEFAULT_TITLE,

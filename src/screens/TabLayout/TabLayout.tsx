@@ -78,6 +78,7 @@ function Tabbed() {
 
   return (
     <Tabs
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
