@@ -133,9 +133,13 @@ test('change the password, then sign out and sign in with the new one', () =>
       expect(await field(page, 'New Password').inputValue()).toBe('');
     });
 
+    // Sign out from a visit that started at home: going back then lands on the home screen,
+    // which raises no notice of its own over "Logged Out".
+    await openFromDrawer(journey, 'index');
     await openFromDrawer(journey, 'login');
     await button(page, 'Log Out').click();
     await text(page, 'Logged Out').waitFor();
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/'));
     await eventually(async () => expect(await storedNumber(page)).toBeNull());
 
     await openFromDrawer(journey, 'login');
