@@ -104,6 +104,8 @@ export async function runJourney(
     failure = error;
   }
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  // Let the drawer and notices finish moving, so the picture shows what the customer sees.
+  await settle(700);
   await journey.page
     .screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) })
     .catch((error: Error) => journey.consoleLines.push(`[screenshot] ${error.message}`));
