@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   BaseToast,
   ErrorToast,
@@ -35,9 +35,11 @@ function FadeInFromAbove({ children }: { children: React.ReactNode }) {
 }
 
 export function TomatoToast({ text1, text2 }: Pick<ToastConfigParams<unknown>, 'text1' | 'text2'>) {
+  const { width } = useWindowDimensions();
   return (
     <FadeInFromAbove>
-      <View style={tomato.card} testID="tomato-toast">
+      <View style={[tomato.card, { width: width * 0.9 }]} testID="tomato-toast">
+        <View style={tomato.edge} />
         <Ionicons name="alert" size={30} color={ACCENT} />
         <View style={tomato.lines}>
           <Text style={tomato.title}>{text1 || 'Warning'}</Text>
@@ -77,23 +79,24 @@ const standardStyles = StyleSheet.create({
 
 const tomato = StyleSheet.create({
   card: {
-    width: Dimensions.get('window').width * 0.9,
     maxWidth: 560,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingLeft: 22,
+    paddingRight: 14,
     borderRadius: 10,
+    overflow: 'hidden',
     backgroundColor: '#FFF4EC',
-    borderLeftWidth: 8,
-    borderLeftColor: ACCENT,
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
+  // A straight strip, clipped by the rounded card, reads better than a thick rounded border.
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 8, backgroundColor: ACCENT },
   lines: { flex: 1 },
   title: { color: ACCENT, fontSize: 16, fontWeight: 'bold' },
   detail: { color: 'gray', fontSize: 14 },
