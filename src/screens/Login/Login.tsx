@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { settings } from '@/server/settings';
@@ -37,9 +38,7 @@ export function Login() {
   const [stored, setStored] = useState<string | null>(null);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second press can arrive before the disabled button is drawn; it must not send again.
-  const running = useRef(false);
+  const { busy, run } = useBusyTask();
 
   useFocusEffect(
     useCallback(() => {
@@ -53,8 +52,8 @@ export function Login() {
     }, []),
   );
 
-  const signIn = async () => {
-    if (running.current) return;
+  const signIn = () => {
+    if (busy) return;
     if (isBlank(mobile)) {
       showToast('tomatoToast', 'Mobile Number is Empty', 'Please enter a registered mobile number');
       return;
@@ -63,59 +62,49 @@ export function Login() {
       showToast('tomatoToast', 'Password is Empty', 'Please enter your password');
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      // The number goes exactly as typed; the server decides what it matches.
-      const reply = await postMultipart(`${settings.BaseUrl}/AppsLogin`, {
-        username: mobile,
-        password,
-      });
-      const data = dataOf(reply);
-      if (!isSuccess(reply) || data.confirms !== 'OK') {
-        showToast(
-          'tomatoToast',
-          'Mobile or Password is Wrong',
-          'Please try with correct credentials',
-        );
-        return;
+    return run(async () => {
+      try {
+        // The number goes exactly as typed; the server decides what it matches.
+        const reply = await postMultipart(`${settings.BaseUrl}/AppsLogin`, {
+          username: mobile,
+          password,
+        });
+        const data = dataOf(reply);
+        if (!isSuccess(reply) || data.confirms !== 'OK') {
+          showToast(
+            'tomatoToast',
+            'Mobile or Password is Wrong',
+            'Please try with correct credentials',
+          );
+          return;
+        }
+        // The server's form of the number is the customer's identity from now on.
+        const number = textOf(data.mobile);
+        if (number === '') {
+          console.log('Login error:', 'accepted reply without a mobile number');
+          showToast('error', 'Login Failed', 'The server did not confirm your mobile number.');
+          return;
+        }
+        await writeStored(MOBILE_KEY, number);
+        setStored(number);
+        // The password is not kept on screen once it has done its job.
+        setPassword('');
+        showToast('tomatoToast', 'Login Successful');
+        navigation.goBack();
+      } catch (error) {
+        console.log('Login error:', error);
+        showToast('error', 'Login Failed', 'Check your network and try again');
       }
-      // The server's form of the number is the customer's identity from now on.
-      const number = textOf(data.mobile);
-      if (number === '') {
-        console.log('Login error:', 'accepted reply without a mobile number');
-        showToast('error', 'Login Failed', 'The server did not confirm your mobile number.');
-        return;
-      }
-      await writeStored(MOBILE_KEY, number);
-      setStored(number);
-      // The password is not kept on screen once it has done its job.
-      setPassword('');
-      showToast('tomatoToast', 'Login Successful');
-      navigation.goBack();
-    } catch (error) {
-      console.log('Login error:', error);
-      showToast('error', 'Login Failed', 'Check your network and try again');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
-  const signOut = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const signOut = () =>
+    run(async () => {
       await removeStored(MOBILE_KEY);
       setStored(null);
       showToast('tomatoToast', 'Logged Out');
       navigation.goBack();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <AccountPage testID="login-screen">

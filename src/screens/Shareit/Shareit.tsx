@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { shareText } from '@/platform/share';
 import { settings } from '@/server/settings';
@@ -24,30 +25,24 @@ export function shareMessage(): string {
 /** Shares the app: at once on the first visit, and again on each press of the button. */
 export function Shareit() {
   const navigation = useAppNavigation();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyTask();
   const started = useRef(false);
 
-  const share = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const outcome = await shareText(shareMessage());
-      if (outcome === 'shared') {
-        showToast('tomatoToast', 'Shared Successfully', 'Thanks for spreading the word!');
-      } else {
-        showToast('tomatoToast', 'Share Dismissed', 'You canceled the share action.');
+  const share = () =>
+    run(async () => {
+      try {
+        const outcome = await shareText(shareMessage());
+        if (outcome === 'shared') {
+          showToast('tomatoToast', 'Shared Successfully', 'Thanks for spreading the word!');
+        } else {
+          showToast('tomatoToast', 'Share Dismissed', 'You canceled the share action.');
+        }
+        navigation.goBack();
+      } catch (error) {
+        console.log('Share error:', error);
+        showToast('error', 'Share Failed', error instanceof Error ? error.message : String(error));
       }
-      navigation.goBack();
-    } catch (error) {
-      console.log('Share error:', error);
-      showToast('error', 'Share Failed', error instanceof Error ? error.message : String(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   useEffect(() => {
     if (started.current) return;

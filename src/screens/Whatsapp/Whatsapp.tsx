@@ -1,7 +1,8 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { canOpenUrl, openUrl } from '@/platform/openUrl';
 import { settings } from '@/server/settings';
@@ -15,42 +16,36 @@ const showToast = makeShowToast(TOP_NOTICE);
 export function Whatsapp() {
   const navigation = useAppNavigation();
   const header = useNavigation();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyTask();
   const started = useRef(false);
 
   useEffect(() => {
     header.setOptions({ title: 'Whatsapp Us' });
   }, [header]);
 
-  const openChat = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      if (await canOpenUrl(settings.WhatsAppContactUrl)) {
-        await openUrl(settings.WhatsAppContactUrl);
+  const openChat = () =>
+    run(async () => {
+      try {
+        if (await canOpenUrl(settings.WhatsAppContactUrl)) {
+          await openUrl(settings.WhatsAppContactUrl);
+          showToast(
+            'tomatoToast',
+            'Opening WhatsApp',
+            `Contact us at ${settings.WhatsAppDisplayNumber}`,
+          );
+          navigation.goBack();
+        } else {
+          showToast('error', 'WhatsApp Not Available', 'Please install WhatsApp to proceed.');
+        }
+      } catch (error) {
+        console.log('WhatsApp error:', error);
         showToast(
-          'tomatoToast',
-          'Opening WhatsApp',
-          `Contact us at ${settings.WhatsAppDisplayNumber}`,
+          'error',
+          'Failed to Open WhatsApp',
+          error instanceof Error ? error.message : String(error),
         );
-        navigation.goBack();
-      } else {
-        showToast('error', 'WhatsApp Not Available', 'Please install WhatsApp to proceed.');
       }
-    } catch (error) {
-      console.log('WhatsApp error:', error);
-      showToast(
-        'error',
-        'Failed to Open WhatsApp',
-        error instanceof Error ? error.message : String(error),
-      );
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   useEffect(() => {
     if (started.current) return;
