@@ -15,18 +15,18 @@ import {
   notices,
   ELSEWHERE,
   renderApp,
-  resetAccountTest,
-  startAccountServer,
-} from '../Login/testRoutes';
+  resetScreenTest,
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 jest.mock('@/navigation/useAppNavigation', () =>
-  require('@/screens/Login/testRoutes').recordingNavigation(),
+  require('@/testing/appRoutes').recordingNavigation(),
 );
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +47,7 @@ const card = () => within(screen.getByTestId('address-screen'));
 
 async function openWithList() {
   server.answer('addressapp', LIST);
-  await resetAccountTest(server, '17123456');
+  await resetScreenTest(server, '17123456');
   renderApp('/address');
   expect(await screen.findByText('Address For: Amazon India')).toBeTruthy();
 }
@@ -59,7 +59,7 @@ function refocus() {
 
 describe('shopping addresses', () => {
   it('without a number: one notice, no request, and an empty list', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     renderApp('/address');
     expect(await screen.findByText('No addresses available yet.')).toBeTruthy();
     expect(card().getByText('Not Logged In')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('shopping addresses', () => {
 
   it('a reply without a list gives an empty one', async () => {
     server.answer('addressapp', { json: { status_code: 1, data: { address: 'none' } } });
-    await resetAccountTest(server, '17123456');
+    await resetScreenTest(server, '17123456');
     renderApp('/address');
     expect(await screen.findByText('No addresses available yet.')).toBeTruthy();
     expect(lastNotice()?.[1]).toBe('Addresses Loaded');

@@ -13,25 +13,25 @@ import {
   notices,
   ELSEWHERE,
   renderApp,
-  resetAccountTest,
+  resetScreenTest,
   screenRequests,
-  startAccountServer,
-} from '../Login/testRoutes';
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
-  require('@/screens/Login/testRoutes').recordingNavigation(),
+  require('@/testing/appRoutes').recordingNavigation(),
 );
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 async function openSignedOut() {
-  await resetAccountTest(server);
+  await resetScreenTest(server);
   renderApp('/logout');
   expect(await screen.findByPlaceholderText('Enter Mobile Number')).toBeTruthy();
 }
@@ -144,7 +144,7 @@ describe('the logout route signed out', () => {
 
 describe('the logout route signed in', () => {
   it('"LOG OUT" removes the number, logs it and goes back', async () => {
-    await resetAccountTest(server, '17123456');
+    await resetScreenTest(server, '17123456');
     renderApp('/logout');
     expect(await screen.findByText('YOU ARE LOGGED IN WITH MOBILE 17123456')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'LOG OUT' }));

@@ -14,19 +14,19 @@ import {
   notices,
   ELSEWHERE,
   renderApp,
-  resetAccountTest,
+  resetScreenTest,
   screenRequests,
-  startAccountServer,
-} from './testRoutes';
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
-  require('@/screens/Login/testRoutes').recordingNavigation(),
+  require('@/testing/appRoutes').recordingNavigation(),
 );
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
@@ -34,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 const ACCEPTED = { json: { status_code: 1, data: { confirms: 'OK', mobile: '17123456' } } };
 
 async function openSignedOut() {
-  await resetAccountTest(server);
+  await resetScreenTest(server);
   renderApp('/login');
   expect(await screen.findByText('Login to Tarnovel')).toBeTruthy();
 }
@@ -209,7 +209,7 @@ describe('sign in', () => {
 
 describe('signed in', () => {
   it('shows the stored number, and "Log Out" removes it without asking the server', async () => {
-    await resetAccountTest(server, '17123456');
+    await resetScreenTest(server, '17123456');
     renderApp('/login');
     expect(await screen.findByText('Logged in with mobile 17123456')).toBeTruthy();
     expect(
@@ -225,7 +225,7 @@ describe('signed in', () => {
   });
 
   it('reads the store again on every focus', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     renderApp('/login');
     expect(await screen.findByText('Login to Tarnovel')).toBeTruthy();
     act(() => router.navigate(ELSEWHERE));
@@ -235,7 +235,7 @@ describe('signed in', () => {
   });
 
   it('an empty stored text counts as signed out', async () => {
-    await resetAccountTest(server, '');
+    await resetScreenTest(server, '');
     renderApp('/login');
     expect(await screen.findByText('Login to Tarnovel')).toBeTruthy();
   });

@@ -14,17 +14,17 @@ import {
   notices,
   ELSEWHERE,
   renderApp,
-  resetAccountTest,
-  startAccountServer,
-} from '../Login/testRoutes';
+  resetScreenTest,
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 jest.mock('@/navigation/useAppNavigation', () =>
-  require('@/screens/Login/testRoutes').recordingNavigation(),
+  require('@/testing/appRoutes').recordingNavigation(),
 );
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
@@ -49,7 +49,7 @@ const PLACES: Answer = {
 };
 
 async function open(mobile: string | null = '17123456') {
-  await resetAccountTest(server, mobile ?? undefined);
+  await resetScreenTest(server, mobile ?? undefined);
   renderApp('/profile');
 }
 

@@ -11,15 +11,15 @@ import {
   notices,
   ELSEWHERE,
   renderApp,
-  resetAccountTest,
-  startAccountServer,
-} from '../Login/testRoutes';
+  resetScreenTest,
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 beforeEach(() => resetBrowsers());
@@ -29,7 +29,7 @@ const PAGE_LOADED = ['tomatoToast', 'Page Loaded', 'Proceed with your registrati
 
 describe('registration page', () => {
   it('opens the service site registration page under a loading cover', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     renderApp('/register');
     expect(await screen.findByTestId('register-browser')).toBeTruthy();
     expect(lastBrowser().props.source).toEqual({
@@ -39,7 +39,7 @@ describe('registration page', () => {
   });
 
   it('says "Page Loaded" once, on the first finished load, and then uncovers the page', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     renderApp('/register');
     await screen.findByTestId('register-browser');
     const page = lastBrowser();
@@ -54,7 +54,7 @@ describe('registration page', () => {
   });
 
   it('keeps its page and raises nothing on later visits', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     renderApp('/register');
     await screen.findByTestId('register-browser');
     lastBrowser().load('https://site.example/a', { loading: false });

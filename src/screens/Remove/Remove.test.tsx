@@ -13,17 +13,17 @@ import {
   navigationCalls,
   notices,
   renderApp,
-  resetAccountTest,
-  startAccountServer,
-} from '../Login/testRoutes';
+  resetScreenTest,
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 jest.mock('@/navigation/useAppNavigation', () =>
-  require('@/screens/Login/testRoutes').recordingNavigation(),
+  require('@/testing/appRoutes').recordingNavigation(),
 );
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
@@ -33,14 +33,14 @@ const inScreen = () => within(screen.getByTestId('remove-screen'));
 const removeButton = () => inScreen().getByRole('button', { name: 'Remove Account' });
 
 async function openSignedIn() {
-  await resetAccountTest(server, '17123456');
+  await resetScreenTest(server, '17123456');
   renderApp('/remove');
   expect(await screen.findByText('You are logged in with mobile: 17123456')).toBeTruthy();
 }
 
 describe('account removal', () => {
   it('without a number says so on focus and offers no removal', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     renderApp('/remove');
     expect(
       await screen.findByText(

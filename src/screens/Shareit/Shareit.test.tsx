@@ -15,12 +15,12 @@ import {
   notices,
   ELSEWHERE,
   renderApp,
-  resetAccountTest,
-  startAccountServer,
-} from '../Login/testRoutes';
+  resetScreenTest,
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 jest.mock('@/navigation/useAppNavigation', () =>
-  require('@/screens/Login/testRoutes').recordingNavigation(),
+  require('@/testing/appRoutes').recordingNavigation(),
 );
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
 
@@ -28,7 +28,7 @@ const share = shareText as jest.Mock;
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 beforeEach(() => share.mockReset());
@@ -38,7 +38,7 @@ const card = () => within(screen.getByTestId('shareit-screen'));
 
 describe('share the app', () => {
   it('opens the share sheet with the invitation on the first visit only', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     share.mockResolvedValue('shared');
     renderApp('/shareit');
     await eventually(() => expect(navigationCalls).toEqual([['goBack']]));
@@ -56,7 +56,7 @@ describe('share the app', () => {
     ['shared', ['tomatoToast', 'Shared Successfully', 'Thanks for spreading the word!']],
     ['dismissed', ['tomatoToast', 'Share Dismissed', 'You canceled the share action.']],
   ])('a sheet that reports "%s" is told and goes back', async (outcome, notice) => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     share.mockResolvedValue(outcome);
     renderApp('/shareit');
     await eventually(() => expect(notices()).toEqual([notice]));
@@ -65,7 +65,7 @@ describe('share the app', () => {
   });
 
   it('a failing sheet shows its own message and the screen stays, ready again', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     share.mockRejectedValueOnce(new Error('Sharing is not supported in this browser.'));
     renderApp('/shareit');
     await eventually(() =>
@@ -81,7 +81,7 @@ describe('share the app', () => {
   });
 
   it('is busy while the sheet is open, and the button shares again', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     let fail: (error: Error) => void = () => {};
     share.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
     share.mockResolvedValue('shared');

@@ -6,21 +6,21 @@ import { eventually } from '@/testing/time';
 import {
   logLines,
   renderApp,
-  resetAccountTest,
+  resetScreenTest,
   screenRequests,
-  startAccountServer,
-} from '../Login/testRoutes';
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 describe('diagnostic probe', () => {
   it('sends one plain GET and logs the reply', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     server.answer('1', { json: { id: 1, title: 'probe' } });
     renderApp('/test');
     expect(await screen.findByText('Testing the HTTP client…')).toBeTruthy();
@@ -34,7 +34,7 @@ describe('diagnostic probe', () => {
   });
 
   it('logs a failure and shows nothing else', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     server.answer('1', { drop: true });
     renderApp('/test');
     await eventually(() => expect(logLines().some((l) => l.startsWith('Probe error:'))).toBe(true));

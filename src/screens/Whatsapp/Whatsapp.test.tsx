@@ -13,12 +13,12 @@ import {
   logLines,
   navigationCalls,
   renderApp,
-  resetAccountTest,
-  startAccountServer,
-} from '../Login/testRoutes';
+  resetScreenTest,
+  startScreenServer,
+} from '@/testing/appRoutes';
 
 jest.mock('@/navigation/useAppNavigation', () =>
-  require('@/screens/Login/testRoutes').recordingNavigation(),
+  require('@/testing/appRoutes').recordingNavigation(),
 );
 jest.mock('@/platform/openUrl', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 
@@ -27,7 +27,7 @@ const open = openUrl as jest.Mock;
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startAccountServer();
+  server = await startScreenServer();
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -40,7 +40,7 @@ const card = () => within(screen.getByTestId('whatsapp-screen'));
 
 describe('contact on WhatsApp', () => {
   it('opens the chat on the first visit, tells the number and goes back', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     canOpen.mockResolvedValue(true);
     open.mockResolvedValue(undefined);
     renderApp('/whatsapp');
@@ -61,7 +61,7 @@ describe('contact on WhatsApp', () => {
   });
 
   it('without WhatsApp says so and stays on the card', async () => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     canOpen.mockResolvedValue(false);
     renderApp('/whatsapp');
     await eventually(() =>
@@ -91,7 +91,7 @@ describe('contact on WhatsApp', () => {
       },
     ],
   ])('a failure while %s shows its own message and stays', async (_case, arrange) => {
-    await resetAccountTest(server);
+    await resetScreenTest(server);
     arrange();
     renderApp('/whatsapp');
     await eventually(() =>

@@ -1,5 +1,5 @@
 /**
- * Test helpers of the account screens: the whole app through the router, with a stand-in home
+ * Test helpers of the screens: the whole app through the router, with a stand-in home
  * screen, the notices the screens raise, and a record of the navigation they ask for.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -13,7 +13,7 @@ import type { NoticeOptions } from '@/components/notices/showToast';
 import type { AppNavigation } from '@/navigation/useAppNavigation';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
 
-export const APP_DIR = path.resolve(__dirname, '../../app');
+export const APP_DIR = path.resolve(__dirname, '../app');
 
 function HomeStub() {
   return <Text>home stub</Text>;
@@ -38,7 +38,7 @@ export function renderApp(initialUrl: string, overrides: Record<string, Componen
 }
 
 /** A loopback server that also answers the drawer's badge request quietly. */
-export async function startAccountServer(): Promise<LoopbackServer> {
+export async function startScreenServer(): Promise<LoopbackServer> {
   const server = await startLoopbackServer();
   server.answer('AppsSidebarnotificationno', { json: { status_code: 0 } });
   return server;
@@ -49,7 +49,7 @@ export function screenRequests(server: LoopbackServer) {
   return server.requests.filter((r) => !r.path.endsWith('/AppsSidebarnotificationno'));
 }
 
-export async function resetAccountTest(server: LoopbackServer, mobile?: string) {
+export async function resetScreenTest(server: LoopbackServer, mobile?: string) {
   server.requests.length = 0;
   await AsyncStorage.clear();
   if (mobile !== undefined) await AsyncStorage.setItem('mobile', mobile);
