@@ -2,7 +2,9 @@ import {
   calculateItemjaygonTotal,
   calculateItemTax,
   calculateItemTotal,
+  calculateItemServicejaygon,
   calculateItemTransport,
+  calculateItemWeights,
   calculateNewGrandTotal,
   calculateNewTotalDForm,
   calculateOldGrandTotal,
@@ -24,13 +26,20 @@ import {
   CartLine,
   decreaseQuantity,
   DEFAULT_PRICING_PARAMS,
+  getSelfSelectedOrderIdList,
+  getSelfSelectedOrderIds,
+  getSelfSelectedUnpriced,
+  getTarnovelSelectedOrderIds,
   getUniqueCountries,
+  hasSelfPrice,
   increaseQuantity,
+  isShownLine,
   LineId,
   PricingInput,
   readPricingParamsReply,
   rebuildQuantities,
   SelfCartLine,
+  singleOrderEntry,
 } from './pricing';
 
 let warn: jest.SpyInstance;
@@ -530,5 +539,194 @@ describe('readPricingParamsReply', () => {
     ['no reply', undefined],
   ])('keeps every parameter after %s', (_name, reply) => {
     expect(readPricingParamsReply(reply, current)).toBe(current);
+  });
+});
+
+describe('line weights', () => {
+  it.each([
+    [
+      'India, heavier than its size',
+      { country_from: 'India', weight_kgs: '1' },
+      2,
+      ['2.00', '0.06', 'actual'],
+    ],
+    [
+      'India, bulkier than its weight',
+      {
+        country_from: 'India',
+        weight_kgs: '1',
+        length_cms: '50',
+        breadth_cms: '40',
+        height_cms: '20',
+      },
+      1,
+      ['1.00', '5.00', 'volumetric'],
+    ],
+    [
+      'Thailand, divided by the other divisor',
+      {
+        country_from: 'Thailand',
+        weight_kgs: '0.5',
+        length_cms: '50',
+        breadth_cms: '10',
+        height_cms: '10',
+      },
+      1,
+      ['0.50', '1.00', 'volumetric'],
+    ],
+    [
+      'a tie is charged on the actual weight',
+      { country_from: 'China', weight_kgs: '0.03125' },
+      1,
+      ['0.03', '0.03', 'actual'],
+    ],
+  ])('%s', (_case, fields, q, [actual, volumetric, charged]) => {
+    const cartLine = line({ id: 'w', qty: String(q), ...fields });
+    expect(calculateItemWeights(pricing([cartLine]), cartLine)).toEqual({
+      actual,
+      volumetric,
+      charged,
+    });
+  });
+});
+
+describe('lines the cart shows', () => {
+  it.each([
+    ['4', false],
+    [4, false],
+    ['3', false],
+    [3, false],
+    ['0', false],
+    [0, false],
+    ['1', true],
+    [1, true],
+    [undefined, true],
+    ['', true],
+  ])('payment state %p shown: %p', (statuspayment, shown) => {
+    expect(isShownLine(line({ id: 1, statuspayment }))).toBe(shown);
+  });
+});
+
+describe('order entries for checkout', () => {
+  const india = line({
+    id: 'A',
+    orderid: 'TS1',
+    country_from: 'India',
+    qty: '2',
+    cod: '100',
+    sales_tax: '5',
+    weight_kgs: '1',
+    charge: '80',
+    service: '20',
+    dform: '50',
+  });
+  const thai = line({
+    id: 'B',
+    orderid: 'TS2',
+    country_from: 'Thailand',
+    cod: 50,
+    sales_tax: '10',
+    duty: '10',
+    weight_kgs: '0.2',
+    service: '50',
+    extra: '10',
+    dform: '100',
+  });
+  const input = pricing([india, thai], { params: { amount: 100 } });
+
+  it('one line with delivery carries its own figures, the service as received', () => {
+    expect(singleOrderEntry(input, india, false)).toEqual({
+      orderid: 'TS1',
+      qty: 2,
+      cod: '100',
+      transport: '40.00',
+      tax: '5.00',
+      service: '20',
+      dform: '50',
+      extra: '0',
+    });
+  });
+
+  it('one line from India with JAYGON pick-up carries the figures of its JAYGON total', () => {
+    const entry = singleOrderEntry(input, india, true);
+    expect(entry).toEqual({
+      orderid: 'TS1',
+      qty: 2,
+      cod: '100',
+      transport: '35.00',
+      tax: '0.00',
+      service: '50.00',
+      dform: '0.00',
+      extra: '0',
+    });
+    // q × (cod + transport + service + extra) + tax + dform is the JAYGON total
+    expect(calculateItemjaygonTotal(input, india)).toBe('370.00');
+    expect(calculateItemServicejaygon(input, india)).toBe('50.00');
+  });
+
+  it('pick-up does not change the entry of goods from elsewhere', () => {
+    expect(singleOrderEntry(input, thai, true)).toEqual(singleOrderEntry(input, thai, false));
+  });
+
+  it('reads the service as an amount, never joining texts', () => {
+    expect(calculateItemServicejaygon(input, line({ service: '5' }))).toBe('35.00');
+    expect(calculateItemServicejaygon(input, line({ service: undefined }))).toBe('50.00');
+  });
+
+  it('the selection gives one entry per quoted line, each with the totals of the selection', () => {
+    const gone = pricing([india, thai], {
+      params: { amount: 100 },
+      selection: ['B', 'gone', 'A'],
+      quantities: { A: 3 },
+    });
+    const delivery = getTarnovelSelectedOrderIds(gone, false);
+    expect(delivery.map((e) => [e.orderid, e.qty])).toEqual([
+      ['TS2', '1'],
+      ['TS1', 3],
+    ]);
+    expect(delivery[0]).toEqual({ ...delivery[1], orderid: 'TS2', qty: '1' });
+    expect(delivery[0]).toMatchObject({
+      cod: calculateTotalCOD(gone),
+      transport: calculateTotalTransport(gone),
+      tax: calculateTotalTax(gone),
+      service: calculateTotalService(gone),
+      dform: calculateNewTotalDForm(gone),
+      extra: calculateTotalExtra(gone),
+    });
+    expect(getTarnovelSelectedOrderIds(gone, true)[0]).toMatchObject({
+      transport: calculateTotalTransportjaygon(gone),
+      tax: calculateTotalTaxjaygon(gone),
+      service: calculateTotalServicejaygon(gone),
+      dform: calculateTotalDformjaygon(gone),
+    });
+  });
+
+  it('an empty selection gives no entries', () => {
+    expect(getTarnovelSelectedOrderIds(pricing([india], { selection: [] }), false)).toEqual([]);
+  });
+});
+
+describe('the self-ordered selection for checkout', () => {
+  const selfLines: SelfCartLine[] = [
+    { id: 7, cod_value: '100' },
+    { id: 's2', cod_value: 'abc' },
+    { id: 's3', cod_value: '' },
+    { id: 's4' },
+  ];
+
+  it('names only lines that still exist, in selection order', () => {
+    const input = pricing([], { selfLines, selfSelection: ['s3', 'gone', 7] });
+    expect(getSelfSelectedOrderIdList(input)).toEqual(['s3', '7']);
+    expect(getSelfSelectedOrderIds(input)).toBe('s3, 7');
+    expect(getSelfSelectedOrderIdList(pricing([], { selfLines, selfSelection: ['gone'] }))).toEqual(
+      [],
+    );
+  });
+
+  it('tells the lines whose goods value cannot be read; empty and missing ones read as 0', () => {
+    expect(selfLines.map(hasSelfPrice)).toEqual([true, false, true, true]);
+    const input = pricing([], { selfLines, selfSelection: [7, 's2', 's3'] });
+    expect(getSelfSelectedUnpriced(input)).toEqual(['s2']);
+    expect(calculateSelfGrandTotal(input)).toBe('100.00');
   });
 });

@@ -566,3 +566,163 @@ export function calculateSelfTotalCOD(input: PricingInput): string {
 export function calculateSelfGrandTotal(input: PricingInput): string {
   return toAmountText(selfCodSum(input));
 }
+
+/** Whether a self-ordered line's goods value can be read (a missing or empty one reads as 0). */
+export function hasSelfPrice(line: SelfCartLine): boolean {
+  const value = line.cod_value;
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'string' && value.trim() === '') return true;
+  return hasAmount(value);
+}
+
+/** The ids of the selected self-ordered lines that still exist, in selection order. */
+export function getSelfSelectedOrderIdList(input: PricingInput): string[] {
+  return selectedSelfLines(input).map((line) => idText(line.id));
+}
+
+/** The same ids as one text, joined with ", ". */
+export function getSelfSelectedOrderIds(input: PricingInput): string {
+  return getSelfSelectedOrderIdList(input).join(', ');
+}
+
+/** The selected self-ordered lines whose goods value cannot be read: they cannot be paid for. */
+export function getSelfSelectedUnpriced(input: PricingInput): string[] {
+  return selectedSelfLines(input)
+    .filter((line) => !hasSelfPrice(line))
+    .map((line) => idText(line.id));
+}
+
+// ---- Lines as the cart lists them --------------------------------------------------------------
+
+/** "1" when the line carries a quotation; numbers and texts alike. */
+export function isQuotedLine(line: CartLine): boolean {
+  return isQuoted(line);
+}
+
+const HIDDEN_PAYMENT_STATES = new Set(['4', '3', '0']);
+
+/** Cancelled ("4"), paid ("3") and expired ("0") lines are not shown, whether sent as texts or numbers. */
+export function isShownLine(line: CartLine): boolean {
+  const state = line.statuspayment;
+  return state === undefined || state === null || !HIDDEN_PAYMENT_STATES.has(String(state));
+}
+
+/** The line's quantity as the cart uses it: the chosen one, or the count of `qty`. */
+export function lineQuantity(input: PricingInput, line: CartLine): number {
+  return quantityOf(input, line);
+}
+
+export interface LineWeights {
+  /** Weight of the whole line, kilograms. */
+  actual: string;
+  /** Size of the whole line over the volumetric divisor of its origin, kilograms. */
+  volumetric: string;
+  /** Which of the two the transport is charged on (the larger; the actual one on a tie). */
+  charged: 'actual' | 'volumetric';
+}
+
+/** The two weights of a line and which one its transport is charged on. */
+export function calculateItemWeights(input: PricingInput, line: CartLine): LineWeights {
+  const q = quantityOf(input, line);
+  const divisor = countryOf(line) === 'Thailand' ? input.params.voloutside : input.params.volindia;
+  const volume =
+    readAmount(line.length_cms) * readAmount(line.breadth_cms) * readAmount(line.height_cms) * q;
+  const volumetric = volume / divisor;
+  const actual = readAmount(line.weight_kgs) * q;
+  return {
+    actual: toAmountText(actual),
+    volumetric: toAmountText(volumetric),
+    charged: volumetric > actual ? 'volumetric' : 'actual',
+  };
+}
+
+/** Service per unit of goods from India picked up at JAYGON, as the JAYGON line total counts it. */
+export function calculateItemServicejaygon(input: PricingInput, line: CartLine): string {
+  let service = readNumber(line.service) + input.params.jaygonservice;
+  if (Number.isNaN(service) || service === 0) service = 50;
+  return toAmountText(service);
+}
+
+// ---- Order entries handed to checkout ----------------------------------------------------------
+
+/** One element of the `orderids` of checkout with delivery; the field order is the wire order. */
+export interface OrderEntry {
+  orderid: unknown;
+  qty: unknown;
+  cod: unknown;
+  transport: unknown;
+  tax: unknown;
+  service: unknown;
+  dform: unknown;
+  extra: unknown;
+}
+
+/**
+ * The entry for buying one line. With delivery it carries the line's own figures; with JAYGON
+ * pick-up (goods from India only) the figures the JAYGON total is made of, so that the entry and
+ * the amount handed over with it always agree.
+ */
+export function singleOrderEntry(input: PricingInput, line: CartLine, jaygon: boolean): OrderEntry {
+  const q = quantityOf(input, line);
+  if (jaygon && countryOf(line) === 'India') {
+    let transport = input.params.jaygontransport;
+    if (Number.isNaN(transport) || transport === 0) transport = 35;
+    return {
+      orderid: line.orderid,
+      qty: q,
+      cod: line.cod,
+      transport: toAmountText(transport),
+      tax: '0.00',
+      service: calculateItemServicejaygon(input, line),
+      dform: '0.00',
+      extra: line.extra,
+    };
+  }
+  return {
+    orderid: line.orderid,
+    qty: q,
+    cod: line.cod,
+    transport: calculateItemTransport(input, line),
+    tax: calculateItemTax(input, line),
+    service: line.service,
+    dform: line.dform,
+    extra: line.extra,
+  };
+}
+
+/**
+ * One entry per selected quoted line, in selection order. Each carries the line's order number
+ * and quantity and the totals of the whole selection, for delivery or for JAYGON pick-up.
+ */
+export function getTarnovelSelectedOrderIds(input: PricingInput, jaygon: boolean): OrderEntry[] {
+  const selected = selectedLines(input);
+  if (selected.length === 0) return [];
+  const cod = calculateTotalCOD(input);
+  const extra = calculateTotalExtra(input);
+  const figures = jaygon
+    ? {
+        transport: calculateTotalTransportjaygon(input),
+        tax: calculateTotalTaxjaygon(input),
+        service: calculateTotalServicejaygon(input),
+        dform: calculateTotalDformjaygon(input),
+      }
+    : {
+        transport: calculateTotalTransport(input),
+        tax: calculateTotalTax(input),
+        service: calculateTotalService(input),
+        dform: calculateNewTotalDForm(input),
+      };
+  return selected.map(({ line }) => {
+    const chosen = chosenQuantity(input.quantities, idText(line.id));
+    return {
+      orderid: line.orderid,
+      qty: chosen ?? line.qty,
+      cod,
+      transport: figures.transport,
+      tax: figures.tax,
+      service: figures.service,
+      dform: figures.dform,
+      extra,
+    };
+  });
+}
