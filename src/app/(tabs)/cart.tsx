@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Carts" />;
-}
+export { CartScreen as default } from '@/screens/CartScreen/CartScreen';

@@ -1,0 +1,514 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT, type Palette } from '@/components/Colors';
+import { Sheet } from '@/components/Sheet';
+import {
+  calculateItemjaygonTotal,
+  calculateItemServicejaygon,
+  calculateItemTax,
+  calculateItemTotal,
+  calculateItemTransport,
+  calculateItemWeights,
+  calculateNewGrandTotal,
+  calculateNewTotalDForm,
+  calculateOldGrandTotal,
+  calculateOldTotalDForm,
+  calculateSelfGrandTotal,
+  calculateSelfPickupGrandTotal,
+  calculateSelfTotalCOD,
+  calculateSelfTotalQty,
+  calculateTotalCOD,
+  calculateTotalDformjaygon,
+  calculateTotalExtra,
+  calculateTotalQty,
+  calculateTotalService,
+  calculateTotalServicejaygon,
+  calculateTotalTax,
+  calculateTotalTaxjaygon,
+  calculateTotalTransport,
+  calculateTotalTransportjaygon,
+  getSelfSelectedOrderIds,
+  getSelfSelectedUnpriced,
+  getUniqueCountries,
+  lineQuantity,
+  singleOrderEntry,
+  type CartLine,
+  type PricingInput,
+  type SelfCartLine,
+} from '@/domain/pricing';
+
+import { ON_ACCENT, textOf, UnderProcess } from './CartCards';
+import { FigureRow, struck, valid } from './figures';
+
+const CHECK = '✔';
+
+export function PanelButton({
+  label,
+  onPress,
+  primary,
+  palette,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  palette: Palette;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.button,
+        primary ? styles.primary : { borderColor: palette.icon, borderWidth: 1 },
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: primary ? ON_ACCENT : palette.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A panel docked under the list, so lines and steppers stay usable while it is open. */
+function Docked({
+  testID,
+  palette,
+  children,
+}: {
+  testID: string;
+  palette: Palette;
+  children: React.ReactNode;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.docked, { backgroundColor: palette.background, borderColor: ACCENT }]}
+    >
+      <ScrollView contentContainerStyle={styles.dockedContent}>{children}</ScrollView>
+    </View>
+  );
+}
+
+const plural = (n: number) => (n === 1 ? '' : 's');
+
+/** Totals of the delivery selection, for delivery or (option on) JAYGON pick-up. */
+export function SelectionPanel({
+  input,
+  jaygon,
+  palette,
+  onToggleOption,
+  onBuyAll,
+  onClose,
+}: {
+  input: PricingInput;
+  jaygon: boolean;
+  palette: Palette;
+  onToggleOption: () => void;
+  onBuyAll: () => void;
+  onClose: () => void;
+}) {
+  const n = input.selection.length;
+  const color = palette.text;
+  const service = calculateTotalService(input);
+  const tax = calculateTotalTax(input);
+  const transport = calculateTotalTransport(input);
+  const oldDform = calculateOldTotalDForm(input);
+  const oldGrand = calculateOldGrandTotal(input);
+  const newGrand = calculateNewGrandTotal(input);
+  return (
+    <Docked testID="selection-panel" palette={palette}>
+      <Text style={[styles.heading, { color }]}>{`${n} Buy Now item${plural(n)} selected`}</Text>
+      <FigureRow
+        color={color}
+        label="Total Qty: "
+        figures={[valid(String(calculateTotalQty(input)), 'total-qty')]}
+      />
+      <FigureRow
+        color={color}
+        label="Total COD: "
+        figures={[valid(calculateTotalCOD(input), 'total-cod')]}
+      />
+      <FigureRow
+        color={color}
+        label="Total Extra: "
+        figures={[valid(calculateTotalExtra(input), 'total-extra')]}
+      />
+      {jaygon ? (
+        <>
+          <FigureRow
+            color={color}
+            label="Total Service:"
+            figures={[
+              struck(service),
+              struck(service),
+              valid(calculateTotalServicejaygon(input), 'total-service'),
+            ]}
+          />
+          <FigureRow
+            color={color}
+            label="Total Tax:"
+            figures={[struck(tax), struck(tax), valid(calculateTotalTaxjaygon(input), 'total-tax')]}
+          />
+          <FigureRow
+            color={color}
+            label="Total DForm:"
+            figures={[
+              struck(oldDform),
+              struck(oldDform),
+              valid(calculateTotalDformjaygon(input), 'total-dform'),
+              valid(getUniqueCountries(input)),
+            ]}
+          />
+          <FigureRow
+            color={color}
+            label="Total Transport:"
+            figures={[
+              struck(transport),
+              struck(transport),
+              valid(calculateTotalTransportjaygon(input), 'total-transport'),
+            ]}
+          />
+          <FigureRow
+            color={color}
+            label="Grand Total:"
+            style={styles.grand}
+            figures={[
+              struck(oldGrand),
+              struck(newGrand),
+              valid(calculateSelfPickupGrandTotal(input), 'grand-total'),
+            ]}
+          />
+          <Text style={[styles.note, { color }]}>
+            Goods Coming from India, You need to Pick Up from Jaygon, For other countries as usual.
+          </Text>
+        </>
+      ) : (
+        <>
+          <FigureRow
+            color={color}
+            label="Total Service:"
+            figures={[struck(service), valid(service, 'total-service')]}
+          />
+          <FigureRow
+            color={color}
+            label="Total Tax:"
+            figures={[struck(tax), valid(tax, 'total-tax')]}
+          />
+          <FigureRow
+            color={color}
+            label="Total DForm:"
+            figures={[struck(oldDform), valid(calculateNewTotalDForm(input), 'total-dform')]}
+          />
+          <FigureRow
+            color={color}
+            label="Total Transport:"
+            figures={[struck(transport), valid(transport, 'total-transport')]}
+          />
+          <FigureRow
+            color={color}
+            label="Grand Total:"
+            style={styles.grand}
+            figures={[struck(oldGrand), valid(newGrand, 'grand-total')]}
+          />
+          <Text style={[styles.note, { color }]}>Normal Delivery</Text>
+        </>
+      )}
+      <View style={styles.buttons}>
+        <PanelButton
+          palette={palette}
+          label={`(Option for Self Pick Up from JAYGON) ${jaygon ? CHECK : ''}`.trimEnd()}
+          onPress={onToggleOption}
+          testID="selection-pickup-option"
+        />
+        <PanelButton palette={palette} primary label="Buy All Now" onPress={onBuyAll} />
+        <PanelButton palette={palette} label="Close" onPress={onClose} testID="selection-close" />
+      </View>
+    </Docked>
+  );
+}
+
+/** Totals of the self-ordered selection. */
+export function SelfPanel({
+  input,
+  selfLines,
+  palette,
+  onPay,
+  onClose,
+}: {
+  input: PricingInput;
+  selfLines: readonly SelfCartLine[];
+  palette: Palette;
+  onPay: () => void;
+  onClose: () => void;
+}) {
+  const k = input.selfSelection.length;
+  const color = palette.text;
+  const byId = new Map<string, SelfCartLine>();
+  for (const line of selfLines) if (!byId.has(textOf(line.id))) byId.set(textOf(line.id), line);
+  const chosen = input.selfSelection
+    .map((id) => byId.get(String(id)))
+    .filter((line): line is SelfCartLine => line !== undefined);
+  const awbs = chosen.map((line) => textOf(line.awb)).filter((awb) => awb !== '');
+  const shops = [
+    ...new Set(chosen.map((line) => textOf(line.store)).filter((store) => store !== '')),
+  ];
+  const unpriced = getSelfSelectedUnpriced(input);
+  return (
+    <Docked testID="self-panel" palette={palette}>
+      <Text
+        style={[styles.heading, { color }]}
+      >{`${k} Self-ordered item${plural(k)} selected`}</Text>
+      <FigureRow
+        color={color}
+        label="Grand Total: "
+        style={styles.grand}
+        figures={[valid(calculateSelfGrandTotal(input), 'self-grand-total')]}
+      />
+      <FigureRow
+        color={color}
+        label="Total Quantity: "
+        figures={[valid(String(calculateSelfTotalQty(input)))]}
+      />
+      <FigureRow
+        color={color}
+        label="Total COD: "
+        figures={[valid(calculateSelfTotalCOD(input))]}
+      />
+      <Text style={[styles.row, { color }]}>{`Order IDs: ${getSelfSelectedOrderIds(input)}`}</Text>
+      <Text style={[styles.row, { color }]}>{`AWBs: ${awbs.join(', ')}`}</Text>
+      <Text style={[styles.row, { color }]}>{`Shops: ${shops.join(', ')}`}</Text>
+      {unpriced.length > 0 ? (
+        <Text style={[styles.row, styles.warning, { color }]}>
+          {`Price not available for ${unpriced.join(', ')}: not counted above.`}
+        </Text>
+      ) : null}
+      <Text style={[styles.note, { color }]}>
+        Note: Payment for the goods must be made to confirm and bring the goods to Bhutan. The
+        payment is only for the cost of goods; other service charges, custom declarations,
+        transport, tax, and applicable charges will be paid during delivery.
+      </Text>
+      <View style={styles.buttons}>
+        <PanelButton palette={palette} primary label="Pay For Your Orders" onPress={onPay} />
+        <PanelButton palette={palette} label="Close" onPress={onClose} testID="self-close" />
+      </View>
+    </Docked>
+  );
+}
+
+/** The details of one delivery line, with its payment figures once it is quoted. */
+export function DetailPanel({
+  line,
+  input,
+  jaygonOption,
+  palette,
+  onToggleOption,
+  onBuy,
+  onClose,
+}: {
+  line: CartLine | undefined;
+  input: PricingInput;
+  jaygonOption: boolean;
+  palette: Palette;
+  onToggleOption: () => void;
+  onBuy: () => void;
+  onClose: () => void;
+}) {
+  const color = palette.text;
+  return (
+    <Sheet visible={line !== undefined} onClose={onClose} title="Product Details" testID="detail">
+      {line === undefined ? null : (
+        <DetailBody
+          line={line}
+          input={input}
+          jaygonOption={jaygonOption}
+          palette={palette}
+          color={color}
+          onToggleOption={onToggleOption}
+          onBuy={onBuy}
+          onClose={onClose}
+        />
+      )}
+    </Sheet>
+  );
+}
+
+function DetailBody({
+  line,
+  input,
+  jaygonOption,
+  palette,
+  color,
+  onToggleOption,
+  onBuy,
+  onClose,
+}: {
+  line: CartLine;
+  input: PricingInput;
+  jaygonOption: boolean;
+  palette: Palette;
+  color: string;
+  onToggleOption: () => void;
+  onBuy: () => void;
+  onClose: () => void;
+}) {
+  const fromIndia = textOf(line.country_from) === 'India';
+  const jaygon = fromIndia && jaygonOption;
+  const quoted = textOf(line.status) === '1';
+  const chosen = input.quantities[textOf(line.id)];
+  const quantity = chosen !== undefined ? String(chosen) : textOf(line.qty);
+  const weights = calculateItemWeights(input, line);
+  const nameshop = textOf(line.nameshop);
+  const transport = calculateItemTransport(input, line);
+  const tax = calculateItemTax(input, line);
+  const total = calculateItemTotal(input, line);
+  return (
+    <View style={styles.detail}>
+      <Text style={[styles.row, styles.bold, { color }]}>{`Order ID #${textOf(line.id)}`}</Text>
+      <Text style={[styles.row, { color }]}>
+        {`Placed on ${textOf(line.date_received)}  Platform: ${nameshop === '' ? 'N/A' : nameshop}`}
+      </Text>
+      <Text style={[styles.row, { color }]}>
+        {`Tax Rates - Sales Tax: ${textOf(line.sales_tax)}% Duty: ${textOf(line.duty)}%`}
+      </Text>
+      <Text style={[styles.row, { color }]}>
+        {`Quantity: ${quantity} Colour: ${textOf(line.colour)} Size: ${textOf(line.size)}`}
+      </Text>
+      <Text style={[styles.row, { color }]}>
+        {'Delivery: '}
+        {jaygon ? (
+          <>
+            <Text style={styles.struck}>{textOf(line.delivery)}</Text>
+            {' JAYGON, You need to Pick Up'}
+          </>
+        ) : (
+          textOf(line.delivery)
+        )}
+      </Text>
+      <View testID="detail-weights" style={styles.weights}>
+        <Text style={[styles.row, { color }]}>
+          {`Actual weight: ${weights.actual} KGS${weights.charged === 'actual' ? ' (charged)' : ''}`}
+        </Text>
+        <Text style={[styles.row, { color }]}>
+          {`Volumetric weight: ${weights.volumetric} KGS${weights.charged === 'volumetric' ? ' (charged)' : ''}`}
+        </Text>
+        <Text style={[styles.row, { color }]}>
+          {`Transport charged on the ${weights.charged} weight (${lineQuantity(input, line)} units)`}
+        </Text>
+      </View>
+      {quoted ? (
+        <>
+          <Text style={[styles.heading, { color }]}>Payment Details</Text>
+          <FigureRow color={color} label="COD: " figures={[valid(textOf(line.cod))]} />
+          <FigureRow
+            color={color}
+            label="Transportation: "
+            figures={
+              jaygon
+                ? [
+                    struck(textOf(line.transport)),
+                    struck(transport),
+                    valid(String(singleOrderEntry(input, line, true).transport)),
+                  ]
+                : [struck(textOf(line.transport)), valid(transport)]
+            }
+          />
+          <FigureRow
+            color={color}
+            label="Service:"
+            figures={
+              jaygon
+                ? [struck(textOf(line.service)), valid(calculateItemServicejaygon(input, line))]
+                : [valid(textOf(line.service))]
+            }
+          />
+          <FigureRow color={color} label="Extra: " figures={[valid(textOf(line.extra))]} />
+          <FigureRow
+            color={color}
+            label="Tax (Total):"
+            figures={
+              jaygon
+                ? [struck(textOf(line.tax)), struck(tax), valid('0.00')]
+                : [struck(textOf(line.tax)), valid(tax)]
+            }
+          />
+          <FigureRow
+            color={color}
+            label="DFrom (Total):"
+            figures={
+              jaygon ? [struck(textOf(line.dform)), valid('0.00')] : [valid(textOf(line.dform))]
+            }
+          />
+          <FigureRow
+            color={color}
+            label="Total:"
+            style={styles.grand}
+            figures={
+              jaygon
+                ? [
+                    struck(textOf(line.btn_cost)),
+                    struck(total),
+                    valid(calculateItemjaygonTotal(input, line), 'detail-total'),
+                  ]
+                : [struck(textOf(line.btn_cost)), valid(total, 'detail-total')]
+            }
+          />
+          {fromIndia ? (
+            <PanelButton
+              palette={palette}
+              label={`(Option for Self Pick Up from JAYGON) ${jaygonOption ? CHECK : ''}`.trimEnd()}
+              onPress={onToggleOption}
+              testID="detail-pickup-option"
+            />
+          ) : null}
+          <PanelButton palette={palette} primary label="Buy Now" onPress={onBuy} />
+        </>
+      ) : (
+        <>
+          <Text style={[styles.row, { color }]}>
+            * The order is under process. Once the quotation is provided, use &quot;Buy Now&quot; to
+            confirm.
+          </Text>
+          <Text style={[styles.row, { color }]}>
+            * You’ll receive SMS and email when the quotation is ready.
+          </Text>
+          <UnderProcess palette={palette} />
+        </>
+      )}
+      <PanelButton palette={palette} label="Close" onPress={onClose} testID="detail-close" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  docked: {
+    maxHeight: '46%',
+    borderTopWidth: 3,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+  },
+  dockedContent: { padding: 14, gap: 2 },
+  heading: { fontSize: 16, lineHeight: 22, fontWeight: '700', marginBottom: 4 },
+  row: { fontSize: 14, lineHeight: 21 },
+  bold: { fontWeight: '700' },
+  grand: { fontSize: 16, lineHeight: 24 },
+  note: { fontSize: 13, lineHeight: 18, fontStyle: 'italic', marginTop: 4 },
+  warning: { fontWeight: '700' },
+  struck: { textDecorationLine: 'line-through' },
+  detail: { gap: 4 },
+  weights: { marginVertical: 4, gap: 0 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  button: {
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  primary: { backgroundColor: ACCENT },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,626 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ACCENT, Colors } from '@/components/Colors';
+import { useCartCount } from '@/components/counts';
+import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { useScheme } from '@/components/useThemeColor';
+import {
+  calculateItemjaygonTotal,
+  calculateItemTotal,
+  calculateNewGrandTotal,
+  calculateSelfGrandTotal,
+  calculateSelfPickupGrandTotal,
+  decreaseQuantity,
+  DEFAULT_PRICING_PARAMS,
+  getSelfSelectedOrderIdList,
+  getSelfSelectedUnpriced,
+  getTarnovelSelectedOrderIds,
+  hasSelfPrice,
+  increaseQuantity,
+  isQuotedLine,
+  isShownLine,
+  readPricingParamsReply,
+  rebuildQuantities,
+  singleOrderEntry,
+  type CartLine,
+  type PricingInput,
+  type PricingParams,
+  type SelfCartLine,
+} from '@/domain/pricing';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { isSuccess, postJson, postMultipart } from '@/server/client';
+import { settings } from '@/server/settings';
+import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
+
+import { DeliveryCard, SelfCard, textOf, type DeliveryHandlers } from './CartCards';
+import { DetailPanel, PanelButton, SelectionPanel, SelfPanel } from './CartPanels';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+type Row =
+  | { kind: 'delivery-head' }
+  | { kind: 'delivery'; line: CartLine; id: string }
+  | { kind: 'delivery-empty' }
+  | { kind: 'self-head' }
+  | { kind: 'self'; line: SelfCartLine; id: string }
+  | { kind: 'self-empty' };
+
+function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value)
+    ? value.filter(
+        (item): item is Record<string, unknown> =>
+          typeof item === 'object' && item !== null && !Array.isArray(item),
+      )
+    : [];
+}
+
+/** Both lists of a successful cart reply; a missing or odd list counts as empty. */
+export function readCartReply(reply: { data?: unknown }): {
+  lines: CartLine[];
+  selfLines: SelfCartLine[];
+} {
+  const data =
+    typeof reply.data === 'object' && reply.data !== null
+      ? (reply.data as Record<string, unknown>)
+      : {};
+  return { lines: recordsOf(data.userlist), selfLines: recordsOf(data.userlistself) };
+}
+
+const EMPTY_QUANTITIES: Record<string, number> = Object.freeze({}) as Record<string, number>;
+
+/** The signed-in customer's cart: both lists, the totals of the selections, and checkout. */
+export function CartScreen() {
+  const navigation = useAppNavigation();
+  const palette = Colors[useScheme()];
+  const insets = useSafeAreaInsets();
+  const { setTotalCartItems } = useCartCount();
+
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [lines, setLines] = useState<CartLine[]>([]);
+  const [selfLines, setSelfLines] = useState<SelfCartLine[]>([]);
+  const [quantities, setQuantities] = useState<Record<string, number>>(EMPTY_QUANTITIES);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [selfSelection, setSelfSelection] = useState<string[]>([]);
+  const [selectionShown, setSelectionShown] = useState(false);
+  const [selfShown, setSelfShown] = useState(false);
+  const [detailId, setDetailId] = useState<string | null>(null);
+  const [selectionJaygon, setSelectionJaygon] = useState(false);
+  const [detailJaygon, setDetailJaygon] = useState(false);
+  const [params, setParams] = useState<PricingParams>(() => ({ ...DEFAULT_PRICING_PARAMS }));
+
+  // The number the lists on screen belong to, and the one read last (undefined: none yet).
+  const mobileRef = useRef<string | null>(null);
+  const readBefore = useRef<string | null | undefined>(undefined);
+
+  const shownLines = useMemo(() => lines.filter(isShownLine), [lines]);
+
+  const input: PricingInput = useMemo(
+    () => ({ params, lines, selfLines, quantities, selection, selfSelection }),
+    [params, lines, selfLines, quantities, selection, selfSelection],
+  );
+  // Handlers read the latest state through this, so the cards can keep one set of them.
+  const latest = useRef({ input, shownLines, mobile, selectionJaygon, detailJaygon, detailId });
+  latest.current = { input, shownLines, mobile, selectionJaygon, detailJaygon, detailId };
+
+  /** Another customer's lines, choices and panels are never shown or handed to checkout. */
+  const forgetCart = useCallback(() => {
+    setLines([]);
+    setSelfLines([]);
+    setQuantities(EMPTY_QUANTITIES);
+    setSelection([]);
+    setSelfSelection([]);
+    setSelectionShown(false);
+    setSelfShown(false);
+    setDetailId(null);
+  }, []);
+
+  const loadParams = useCallback(async () => {
+    try {
+      const reply = await postJson(`${settings.BaseUrl}/AppsTaxFreecheck`, {});
+      setParams((current) => readPricingParamsReply(reply, current));
+      if (!isSuccess(reply)) console.log('Error fetching tax-free amount:', reply.status_code);
+    } catch (error) {
+      console.log('Error fetching tax-free amount:', error);
+    }
+  }, []);
+
+  const loadCart = useCallback(async (number: string) => {
+    setLoading(true);
+    try {
+      const reply = await postMultipart(`${settings.BaseUrl}/AppsgoodsordersCart`, {
+        mobile: number,
+      });
+      // A reply for a number that is no longer signed in is not this customer's cart.
+      if (mobileRef.current !== number) return;
+      if (isSuccess(reply)) {
+        const loaded = readCartReply(reply);
+        setLines(loaded.lines);
+        setSelfLines(loaded.selfLines);
+        setQuantities(rebuildQuantities(loaded.lines));
+        // A detail panel reads its line: close it when the line is gone.
+        setDetailId((open) =>
+          open !== null && loaded.lines.some((l) => textOf(l.id) === open && isShownLine(l))
+            ? open
+            : null,
+        );
+        showToast('tomatoToast', 'Cart Loaded', 'Your cart details are ready.');
+      } else {
+        setLines([]);
+        setSelfLines([]);
+        setQuantities(EMPTY_QUANTITIES);
+        setDetailId(null);
+        showToast('tomatoToast', 'No Cart Items', 'No items found in your cart.');
+      }
+    } catch (error) {
+      console.log('Cart fetch error:', error);
+      showToast('error', 'Fetch Failed', 'Unable to load cart.');
+    } finally {
+      if (mobileRef.current === number) setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      (async () => {
+        let value: string | null;
+        try {
+          value = await readStored(MOBILE_KEY);
+        } catch (error) {
+          console.log('Storage read error:', error);
+          showToast('error', 'Storage Error', 'Failed to read mobile number.');
+          setLoading(false);
+          return;
+        }
+        const number = isSignedIn(value) ? value : null;
+        const firstRead = readBefore.current === undefined;
+        const changed = !firstRead && readBefore.current !== number;
+        readBefore.current = number;
+        if (number !== mobileRef.current) forgetCart();
+        mobileRef.current = number;
+        setMobile(number);
+        if (firstRead || changed) void loadParams();
+        if (number === null) {
+          showToast('tomatoToast', 'Not Logged In', 'Please log in to view cart.');
+          setLoading(false);
+          return;
+        }
+        await loadCart(number);
+      })();
+    }, [forgetCart, loadCart, loadParams]),
+  );
+
+  // The cart tab's badge: lines shown plus self-ordered lines.
+  const cartCount = shownLines.length + selfLines.length;
+  useEffect(() => {
+    setTotalCartItems(cartCount);
+  }, [cartCount, setTotalCartItems]);
+
+  // ---- Selections ----------------------------------------------------------------------------
+
+  const eligibleIds = useMemo(
+    () => shownLines.filter(isQuotedLine).map((l) => textOf(l.id)),
+    [shownLines],
+  );
+  const selectedSet = useMemo(() => new Set(selection), [selection]);
+  const selfSelectedSet = useMemo(() => new Set(selfSelection), [selfSelection]);
+  const allEligibleSelected = eligibleIds.every((id) => selectedSet.has(id));
+  const allSelfSelected = selfLines.every((l) => selfSelectedSet.has(textOf(l.id)));
+
+  const toggleTarnovelSelection = useCallback((id: string) => {
+    const eligible = latest.current.shownLines.some((l) => textOf(l.id) === id && isQuotedLine(l));
+    if (!eligible) return;
+    const current = latest.current.input.selection as string[];
+    if (current.includes(id)) {
+      const next = current.filter((s) => s !== id);
+      setSelection(next);
+      if (next.length === 0) setSelectionShown(false);
+    } else {
+      setSelection([...current, id]);
+      setSelectionShown(true);
+    }
+  }, []);
+
+  const toggleSelectAllTarnovel = useCallback(() => {
+    const current = latest.current.input.selection as string[];
+    const present = new Set(current);
+    const missing = eligibleIds.filter((id) => !present.has(id));
+    if (missing.length > 0) {
+      setSelection([...current, ...missing]);
+      setSelectionShown(true);
+    } else {
+      const eligible = new Set(eligibleIds);
+      const next = current.filter((id) => !eligible.has(id));
+      setSelection(next);
+      if (next.length === 0) setSelectionShown(false);
+    }
+  }, [eligibleIds]);
+
+  const toggleSelfSelection = useCallback((id: string) => {
+    const current = latest.current.input.selfSelection as string[];
+    if (current.includes(id)) {
+      const next = current.filter((s) => s !== id);
+      setSelfSelection(next);
+      if (next.length === 0) setSelfShown(false);
+    } else {
+      setSelfSelection([...current, id]);
+      setSelfShown(true);
+    }
+  }, []);
+
+  const toggleSelectAllSelf = useCallback(() => {
+    const current = latest.current.input.selfSelection as string[];
+    const ids = latest.current.input.selfLines.map((l) => textOf(l.id));
+    const present = new Set(current);
+    const missing = ids.filter((id, i) => !present.has(id) && ids.indexOf(id) === i);
+    if (missing.length > 0) {
+      setSelfSelection([...current, ...missing]);
+      setSelfShown(true);
+    } else {
+      const all = new Set(ids);
+      const next = current.filter((id) => !all.has(id));
+      setSelfSelection(next);
+      if (next.length === 0) setSelfShown(false);
+    }
+  }, []);
+
+  // ---- Checkout ------------------------------------------------------------------------------
+
+  const findLine = (id: string) =>
+    latest.current.shownLines.find((l) => textOf(l.id) === id && isQuotedLine(l));
+
+  /** Opens checkout with delivery; the entries, amount and flag always describe the same choice. */
+  const openBuyNow = useCallback(
+    (orderids: unknown[], amount: string, selfPickupjaygon: boolean) => {
+      const number = latest.current.mobile;
+      if (number === null) return;
+      navigation.navigate('BuyNow', { orderids, amount, mobile: number, selfPickupjaygon });
+    },
+    [navigation],
+  );
+
+  const refuseUnpriced = (ids: string[]) =>
+    showToast(
+      'error',
+      'Price Not Available',
+      `The goods value of ${ids.join(', ')} cannot be read, so it cannot be paid yet.`,
+    );
+
+  const handlers: DeliveryHandlers = useMemo(
+    () => ({
+      toggle: toggleTarnovelSelection,
+      increase: (id) => {
+        const next = increaseQuantity(latest.current.input, id);
+        setQuantities((q) => ({ ...q, [id]: next }));
+      },
+      decrease: (id) => {
+        const next = decreaseQuantity(latest.current.input, id);
+        setQuantities((q) => ({ ...q, [id]: next }));
+      },
+      buy: (id) => {
+        const line = findLine(id);
+        if (!line) return;
+        const current = latest.current.input;
+        // This button shows the delivery total, so it hands over delivery.
+        openBuyNow(
+          [singleOrderEntry(current, line, false)],
+          calculateItemTotal(current, line),
+          false,
+        );
+      },
+      details: (id) => setDetailId(id),
+      checkOrder: (id) => {
+        const line = latest.current.shownLines.find((l) => textOf(l.id) === id);
+        if (line) navigation.navigate('OnlineShops', { onlineshop: textOf(line.onlineshop) });
+      },
+    }),
+    // findLine reads only the ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [toggleTarnovelSelection, openBuyNow, navigation],
+  );
+
+  const paySelfLine = useCallback(
+    (id: string) => {
+      const number = latest.current.mobile;
+      const line = latest.current.input.selfLines.find((l) => textOf(l.id) === id);
+      if (number === null || !line) return;
+      if (!hasSelfPrice(line)) {
+        refuseUnpriced([id]);
+        return;
+      }
+      navigation.navigate('BuyNowSelf', {
+        orderids: [line.id],
+        amount: textOf(line.cod_value),
+        mobile: number,
+      });
+    },
+    [navigation],
+  );
+
+  const buyAllNow = () => {
+    const jaygon = selectionJaygon;
+    const orderids = getTarnovelSelectedOrderIds(input, jaygon);
+    if (orderids.length === 0) {
+      showToast('tomatoToast', 'Nothing To Buy', 'None of the selected items is quoted now.');
+      return;
+    }
+    const amount = jaygon ? calculateSelfPickupGrandTotal(input) : calculateNewGrandTotal(input);
+    setSelectionShown(false);
+    openBuyNow(orderids, amount, jaygon);
+  };
+
+  const payForSelfOrders = () => {
+    const orderids = getSelfSelectedOrderIdList(input);
+    if (orderids.length === 0) {
+      showToast('tomatoToast', 'Nothing To Pay', 'The selected items are no longer in your cart.');
+      return;
+    }
+    const unpriced = getSelfSelectedUnpriced(input);
+    if (unpriced.length > 0) {
+      refuseUnpriced(unpriced);
+      return;
+    }
+    if (mobile === null) return;
+    setSelfShown(false);
+    navigation.navigate('BuyNowSelf', {
+      orderids,
+      amount: calculateSelfGrandTotal(input),
+      mobile,
+    });
+  };
+
+  const detailLine =
+    detailId === null ? undefined : shownLines.find((l) => textOf(l.id) === detailId);
+
+  const buyFromDetail = () => {
+    if (!detailLine) return;
+    if (!isQuotedLine(detailLine)) return;
+    const jaygon = detailJaygon && textOf(detailLine.country_from) === 'India';
+    const amount = jaygon
+      ? calculateItemjaygonTotal(input, detailLine)
+      : calculateItemTotal(input, detailLine);
+    setDetailId(null);
+    openBuyNow([singleOrderEntry(input, detailLine, jaygon)], amount, jaygon);
+  };
+
+  // ---- Drawing -------------------------------------------------------------------------------
+
+  const rows: Row[] = useMemo(() => {
+    const out: Row[] = [{ kind: 'delivery-head' }];
+    if (lines.length === 0) out.push({ kind: 'delivery-empty' });
+    for (const line of shownLines) out.push({ kind: 'delivery', line, id: textOf(line.id) });
+    out.push({ kind: 'self-head' });
+    if (selfLines.length === 0) out.push({ kind: 'self-empty' });
+    for (const line of selfLines) out.push({ kind: 'self', line, id: textOf(line.id) });
+    return out;
+  }, [lines.length, shownLines, selfLines]);
+
+  const noImage = `${settings.MainSiteUrl}/`;
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'delivery-head':
+        return (
+          <ListHeading
+            title="Tarnovel Ordered"
+            count={shownLines.length}
+            action={allEligibleSelected ? 'Unselect All' : 'Select All Buy Now'}
+            onAction={toggleSelectAllTarnovel}
+            color={palette.text}
+            testID="delivery-heading"
+          />
+        );
+      case 'delivery-empty':
+        return <EmptyText text="No items in Tarnovel cart." color={palette.text} />;
+      case 'delivery': {
+        const quoted = isQuotedLine(item.line);
+        const chosen = quantities[item.id];
+        return (
+          <DeliveryCard
+            line={item.line}
+            quantity={chosen !== undefined ? String(chosen) : textOf(item.line.qty)}
+            total={quoted ? calculateItemTotal(input, item.line) : ''}
+            quoted={quoted}
+            selected={selectedSet.has(item.id)}
+            noImage={noImage}
+            palette={palette}
+            on={handlers}
+          />
+        );
+      }
+      case 'self-head':
+        return (
+          <ListHeading
+            title="Self Ordered Cart"
+            count={selfLines.length}
+            action={allSelfSelected ? 'Unselect All' : 'Select All'}
+            onAction={toggleSelectAllSelf}
+            color={palette.text}
+            testID="self-heading"
+          />
+        );
+      case 'self-empty':
+        return <EmptyText text="No items in self-ordered cart." color={palette.text} />;
+      case 'self':
+        return (
+          <SelfCard
+            line={item.line}
+            selected={selfSelectedSet.has(item.id)}
+            palette={palette}
+            toggle={toggleSelfSelection}
+            pay={paySelfLine}
+          />
+        );
+    }
+  };
+
+  return (
+    <View
+      testID="cart-screen"
+      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
+    >
+      <View style={styles.header} accessibilityRole="header">
+        <Ionicons name="cart" size={26} color={palette.text} accessible={false} />
+        <Text style={[styles.headerText, { color: palette.text }]}>
+          {mobile === null ? 'Not Logged In' : `Cart ${mobile}`}
+        </Text>
+      </View>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={ACCENT} />
+          <Text style={{ color: palette.text }}>Loading your cart...</Text>
+        </View>
+      ) : (
+        <View style={styles.list}>
+          <FlashList
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(row, index) =>
+              row.kind === 'delivery' || row.kind === 'self'
+                ? `${row.kind}-${row.id}-${index}`
+                : row.kind
+            }
+            getItemType={(row) => row.kind}
+            extraData={input}
+            ListFooterComponent={
+              <View style={styles.footer}>
+                <PanelButton
+                  palette={palette}
+                  label="Go Back"
+                  onPress={() => navigation.goBack()}
+                />
+              </View>
+            }
+          />
+        </View>
+      )}
+      {loading ? (
+        <View style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go Back"
+            accessibilityState={{ disabled: true }}
+            disabled
+            style={[styles.disabledButton, { borderColor: palette.icon }]}
+          >
+            <Text style={{ color: palette.text }}>Go Back</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {selectionShown ? (
+        <SelectionPanel
+          input={input}
+          jaygon={selectionJaygon}
+          palette={palette}
+          onToggleOption={() => setSelectionJaygon((on) => !on)}
+          onBuyAll={buyAllNow}
+          onClose={() => setSelectionShown(false)}
+        />
+      ) : null}
+      {selfShown ? (
+        <SelfPanel
+          input={input}
+          selfLines={selfLines}
+          palette={palette}
+          onPay={payForSelfOrders}
+          onClose={() => setSelfShown(false)}
+        />
+      ) : null}
+      <DetailPanel
+        line={detailLine}
+        input={input}
+        jaygonOption={detailJaygon}
+        palette={palette}
+        onToggleOption={() => setDetailJaygon((on) => !on)}
+        onBuy={buyFromDetail}
+        onClose={() => setDetailId(null)}
+      />
+    </View>
+  );
+}
+
+function ListHeading({
+  title,
+  count,
+  action,
+  onAction,
+  color,
+  testID,
+}: {
+  title: string;
+  count: number;
+  action: string;
+  onAction: () => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.heading} testID={testID}>
+      <View style={styles.headingTitle}>
+        <Text style={[styles.headingText, { color }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{`${count} Items`}</Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        onPress={onAction}
+        style={[styles.headingAction, { borderColor: ACCENT }]}
+        hitSlop={4}
+      >
+        <Text style={[styles.headingActionText, { color }]}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptyText({ text, color }: { text: string; color: string }) {
+  return <Text style={[styles.empty, { color }]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  headerText: { fontSize: 20, lineHeight: 28, fontWeight: '700' },
+  list: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingText: { fontSize: 17, lineHeight: 24, fontWeight: '700' },
+  badge: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: '#11181C', fontSize: 12, fontWeight: '700' },
+  headingAction: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  headingActionText: { fontSize: 13, fontWeight: '700' },
+  empty: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15 },
+  footer: { padding: 16, alignItems: 'flex-start' },
+  disabledButton: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    opacity: 0.6,
+  },
+});

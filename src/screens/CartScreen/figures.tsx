@@ -1,0 +1,46 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+/** One figure of a row: struck figures are the ones that no longer count. */
+export type Figure = { value: string; struck?: boolean; testID?: string };
+
+/**
+ * A label followed by its figures, separated by single spaces, in one line of text so that it
+ * reads (and is found) as the customer sees it: "Total: 375.00 370.00".
+ */
+export function FigureRow({
+  label,
+  figures,
+  color,
+  style,
+  testID,
+}: {
+  label: string;
+  figures: readonly Figure[];
+  color: string;
+  style?: TextStyle;
+  testID?: string;
+}) {
+  return (
+    <Text style={[styles.row, { color }, style]} testID={testID}>
+      {label}
+      {figures.map((figure, index) => (
+        <Fragment key={index}>
+          {index === 0 && label.endsWith(' ') ? '' : ' '}
+          <Text testID={figure.testID} style={figure.struck ? styles.struck : styles.valid}>
+            {figure.value}
+          </Text>
+        </Fragment>
+      ))}
+    </Text>
+  );
+}
+
+export const struck = (value: string): Figure => ({ value, struck: true });
+export const valid = (value: string, testID?: string): Figure => ({ value, testID });
+
+const styles = StyleSheet.create({
+  row: { fontSize: 14, lineHeight: 21 },
+  struck: { textDecorationLine: 'line-through' },
+  valid: { fontWeight: '700' },
+});
