@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -106,7 +106,9 @@ export function CartScreen() {
   );
   // Handlers read the latest state through this, so the cards can keep one set of them.
   const latest = useRef({ input, shownLines, mobile, selectionJaygon, detailJaygon, detailId });
-  latest.current = { input, shownLines, mobile, selectionJaygon, detailJaygon, detailId };
+  useLayoutEffect(() => {
+    latest.current = { input, shownLines, mobile, selectionJaygon, detailJaygon, detailId };
+  });
 
   /** Another customer's lines, choices and panels are never shown or handed to checkout. */
   const forgetCart = useCallback(() => {
@@ -294,14 +296,16 @@ export function CartScreen() {
   const handlers: DeliveryHandlers = useMemo(
     () => ({
       toggle: toggleTarnovelSelection,
-      increase: (id) => {
-        const next = increaseQuantity(latest.current.input, id);
-        setQuantities((q) => ({ ...q, [id]: next }));
-      },
-      decrease: (id) => {
-        const next = decreaseQuantity(latest.current.input, id);
-        setQuantities((q) => ({ ...q, [id]: next }));
-      },
+      increase: (id) =>
+        setQuantities((q) => ({
+          ...q,
+          [id]: increaseQuantity({ ...latest.current.input, quantities: q }, id),
+        })),
+      decrease: (id) =>
+        setQuantities((q) => ({
+          ...q,
+          [id]: decreaseQuantity({ ...latest.current.input, quantities: q }, id),
+        })),
       buy: (id) => {
         const line = findLine(id);
         if (!line) return;
@@ -319,8 +323,6 @@ export function CartScreen() {
         if (line) navigation.navigate('OnlineShops', { onlineshop: textOf(line.onlineshop) });
       },
     }),
-    // findLine reads only the ref
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [toggleTarnovelSelection, openBuyNow, navigation],
   );
 
