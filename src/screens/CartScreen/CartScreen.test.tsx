@@ -168,7 +168,7 @@ describe('loading', () => {
     await eventually(() =>
       expect(notices()).toEqual([['tomatoToast', 'Not Logged In', 'Please log in to view cart.']]),
     );
-    expect(screen.getByText('Not Logged In')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-screen')).getByText('Not Logged In')).toBeTruthy();
     await eventually(() => expect(server.to('AppsTaxFreecheck')).toHaveLength(1));
     expect(server.to('AppsTaxFreecheck')[0].json).toEqual({});
     expect(server.to('AppsgoodsordersCart')).toEqual([]);
@@ -448,11 +448,12 @@ describe('checkout', () => {
         transport: '382.00',
         tax: '5.00',
         service: '110.00',
-        dform: '150.00',
+        // C was selected first, so its D-form stands for India
+        dform: '130.00',
         extra: '10.00',
       });
     }
-    expect(params).toMatchObject({ amount: '957.00', selfPickupjaygon: false, mobile: '17123456' });
+    expect(params).toMatchObject({ amount: '937.00', selfPickupjaygon: false, mobile: '17123456' });
     expect(screen.queryByTestId('selection-panel')).toBeNull();
     expect(screen).toHavePathname('/buynow');
   });
@@ -602,7 +603,8 @@ describe('another customer', () => {
     expect(screen.queryByTestId('self-line-s1')).toBeNull();
     expect(screen.queryByTestId('selection-panel')).toBeNull();
     expect(screen.queryByTestId('self-panel')).toBeNull();
-    expect(screen.getByText(next === null ? 'Not Logged In' : `Cart ${next}`)).toBeTruthy();
+    const header = next === null ? 'Not Logged In' : `Cart ${next}`;
+    expect(within(screen.getByTestId('cart-screen')).getByText(header)).toBeTruthy();
     // The parameters are loaded again for the new number.
     expect(server.to('AppsTaxFreecheck')).toHaveLength(2);
   });

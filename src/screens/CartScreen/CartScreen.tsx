@@ -97,6 +97,7 @@ export function CartScreen() {
   // The number the lists on screen belong to, and the one read last (undefined: none yet).
   const mobileRef = useRef<string | null>(null);
   const readBefore = useRef<string | null | undefined>(undefined);
+  const shownOnce = useRef(false);
 
   const shownLines = useMemo(() => lines.filter(isShownLine), [lines]);
 
@@ -169,6 +170,11 @@ export function CartScreen() {
 
   useFocusEffect(
     useCallback(() => {
+      // The parameters load on the first show, and again when the number changes (below).
+      if (!shownOnce.current) {
+        shownOnce.current = true;
+        void loadParams();
+      }
       (async () => {
         let value: string | null;
         try {
@@ -180,13 +186,12 @@ export function CartScreen() {
           return;
         }
         const number = isSignedIn(value) ? value : null;
-        const firstRead = readBefore.current === undefined;
-        const changed = !firstRead && readBefore.current !== number;
+        const changed = readBefore.current !== undefined && readBefore.current !== number;
         readBefore.current = number;
         if (number !== mobileRef.current) forgetCart();
         mobileRef.current = number;
         setMobile(number);
-        if (firstRead || changed) void loadParams();
+        if (changed) void loadParams();
         if (number === null) {
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view cart.');
           setLoading(false);
