@@ -1,0 +1,144 @@
+// Cart journeys: the worked example on screen, a quantity change followed by the totals, and a
+// selection handed over to checkout, in Chromium against the stand-in.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/config';
+import { replaceCart, setPricingParams, WORKED_EXAMPLE } from '../sandbox/fixtures/cart';
+import { closeBrowser, eventually, runJourney, type Journey } from './harness';
+
+afterAll(closeBrowser);
+
+const seen = (locator: Locator) => locator.filter({ visible: true }).first();
+const byTestId = (page: Page, id: string) => seen(page.getByTestId(id));
+const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
+
+/** The worked example in the demo customer's cart; gives the ids of lines A, B and C. */
+function seedWorkedExample(journey: Journey): string[] {
+  setPricingParams(journey.sandbox.db, WORKED_EXAMPLE.params);
+  return replaceCart(journey.sandbox.db, DEMO_MOBILE, WORKED_EXAMPLE.lines).ids;
+}
+
+async function openCart(journey: Journey, firstId: string) {
+  await journey.page.goto(journey.url('/cart'));
+  await byTestId(journey.page, `line-total-${firstId}`).waitFor();
+}
+
+const textOf = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
+
+async function expectFigures(page: Page, figures: Record<string, string>) {
+  for (const [id, value] of Object.entries(figures)) {
+    await eventually(async () => expect([id, await textOf(page, id)]).toEqual([id, value]));
+  }
+}
+
+test('the worked example shows every one of its figures', () =>
+  runJourney('cart-worked-example', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    const [a, b, c] = seedWorkedExample(journey);
+    await openCart(journey, a);
+    await expectFigures(page, {
+      [`line-total-${a}`]: '375.00',
+      [`line-total-${b}`]: '517.00',
+      [`line-total-${c}`]: '135.00',
+    });
+
+    // Line A's details: tax 5.00, transport 40.00 per unit, 370.00 with self pick-up.
+    await byTestId(page, `cart-line-${a}`)
+      .getByRole('button', { name: `Details of order ${a}` })
+      .click();
+    const detail = byTestId(page, 'detail');
+    await detail.getByText('Tax (Total): 0 5.00', { exact: true }).waitFor();
+    await detail.getByText('Transportation: 0 40.00', { exact: true }).waitFor();
+    await detail.getByText('Actual weight: 2.00 KGS (charged)', { exact: true }).waitFor();
+    await detail.getByText('Total: 375.00 375.00', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: '(Option for Self Pick Up from JAYGON)' }).click();
+    await detail.getByText('Total: 375.00 375.00 370.00', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: '(Option for Self Pick Up from JAYGON) ✔' }).click();
+    await detail.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await detail.waitFor({ state: 'hidden' });
+
+    await button(page, 'Select All Buy Now').click();
+    await expectFigures(page, {
+      'total-qty': '4',
+      'total-cod': '300.00',
+      'total-tax': '5.00',
+      'total-dform': '150.00',
+      'total-transport': '382.00',
+      'total-service': '110.00',
+      'total-extra': '10.00',
+      'grand-total': '957.00',
+    });
+    const panel = byTestId(page, 'selection-panel');
+    await panel.getByText('Grand Total: 987.00 957.00', { exact: true }).waitFor();
+    await panel.getByText('Total DForm: 180.00 150.00', { exact: true }).waitFor();
+
+    await button(page, '(Option for Self Pick Up from JAYGON)').click();
+    await expectFigures(page, {
+      'total-transport': '372.00',
+      'total-service': '200.00',
+      'total-tax': '0.00',
+      'total-dform': '100.00',
+      'grand-total': '982.00',
+    });
+    await panel.getByText('Grand Total: 987.00 957.00 982.00', { exact: true }).waitFor();
+  }));
+
+test('a new quantity moves the line total and the grand total', () =>
+  runJourney('cart-quantity', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    const [a, , c] = seedWorkedExample(journey);
+    await openCart(journey, a);
+    await button(page, 'Select All Buy Now').click();
+    await expectFigures(page, { 'grand-total': '957.00' });
+
+    await byTestId(page, `plus-${c}`).click();
+    // C at 2: 2 × (50 + 35 + 20) + 30; the selection gains 105.00 of goods, transport and service.
+    await expectFigures(page, {
+      [`quantity-${c}`]: '2',
+      [`line-total-${c}`]: '240.00',
+      'total-qty': '5',
+      'grand-total': '1062.00',
+    });
+    await byTestId(page, `minus-${a}`).click();
+    // A at 1: its charge of 80 now falls on one unit, and its goods value 100 is under the allowance.
+    await expectFigures(page, { [`quantity-${a}`]: '1', 'total-qty': '4' });
+    expect(await textOf(page, 'grand-total')).not.toBe('1062.00');
+  }));
+
+test('selected lines reach checkout with their entries, amount and flag', () =>
+  runJourney('cart-checkout', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    const [a, b] = seedWorkedExample(journey);
+    await openCart(journey, a);
+    await byTestId(page, `select-${b}`).click();
+    await byTestId(page, `select-${a}`).click();
+    await byTestId(page, 'selection-panel').getByText('2 Buy Now items selected').waitFor();
+    await expectFigures(page, { 'grand-total': '852.00' });
+    await button(page, 'Buy All Now').click();
+
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/buynow'));
+    const query = new URL(page.url()).searchParams;
+    const entries = JSON.parse(query.get('orderids') ?? '[]') as Record<string, unknown>[];
+    expect(entries.map((e) => [e.orderid, e.qty])).toEqual([
+      ['TS-B', 1],
+      ['TS-A', 2],
+    ]);
+    for (const entry of entries) {
+      expect(entry).toEqual({
+        orderid: entry.orderid,
+        qty: entry.qty,
+        cod: '250.00',
+        transport: '347.00',
+        tax: '5.00',
+        service: '90.00',
+        dform: '150.00',
+        extra: '10.00',
+      });
+    }
+    expect(query.get('amount')).toBe('852.00');
+    expect(query.get('selfPickupjaygon')).toBe('false');
+    expect(query.get('mobile')).toBe(DEMO_MOBILE);
+    expect(
+      journey.requests('AppsgoodsordersCart').map((r) => r.fields.map((f) => [f.name, f.value])),
+    ).toEqual([[['mobile', DEMO_MOBILE]]]);
+  }));
