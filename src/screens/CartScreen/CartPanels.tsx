@@ -77,16 +77,23 @@ export function PanelButton({
 function Docked({
   testID,
   palette,
+  compact,
   children,
 }: {
   testID: string;
   palette: Palette;
+  /** Both panels are open: each takes less of the screen. */
+  compact?: boolean;
   children: React.ReactNode;
 }) {
   return (
     <View
       testID={testID}
-      style={[styles.docked, { backgroundColor: palette.background, borderColor: ACCENT }]}
+      style={[
+        styles.docked,
+        compact && styles.dockedCompact,
+        { backgroundColor: palette.background, borderColor: ACCENT },
+      ]}
     >
       <ScrollView contentContainerStyle={styles.dockedContent}>{children}</ScrollView>
     </View>
@@ -98,6 +105,7 @@ const plural = (n: number) => (n === 1 ? '' : 's');
 /** Totals of the delivery selection, for delivery or (option on) JAYGON pick-up. */
 export function SelectionPanel({
   input,
+  compact,
   jaygon,
   palette,
   onToggleOption,
@@ -105,6 +113,7 @@ export function SelectionPanel({
   onClose,
 }: {
   input: PricingInput;
+  compact?: boolean;
   jaygon: boolean;
   palette: Palette;
   onToggleOption: () => void;
@@ -120,7 +129,7 @@ export function SelectionPanel({
   const oldGrand = calculateOldGrandTotal(input);
   const newGrand = calculateNewGrandTotal(input);
   return (
-    <Docked testID="selection-panel" palette={palette}>
+    <Docked testID="selection-panel" palette={palette} compact={compact}>
       <Text style={[styles.heading, { color }]}>{`${n} Buy Now item${plural(n)} selected`}</Text>
       <FigureRow
         color={color}
@@ -234,12 +243,14 @@ export function SelectionPanel({
 /** Totals of the self-ordered selection. */
 export function SelfPanel({
   input,
+  compact,
   selfLines,
   palette,
   onPay,
   onClose,
 }: {
   input: PricingInput;
+  compact?: boolean;
   selfLines: readonly SelfCartLine[];
   palette: Palette;
   onPay: () => void;
@@ -258,7 +269,7 @@ export function SelfPanel({
   ];
   const unpriced = getSelfSelectedUnpriced(input);
   return (
-    <Docked testID="self-panel" palette={palette}>
+    <Docked testID="self-panel" palette={palette} compact={compact}>
       <Text
         style={[styles.heading, { color }]}
       >{`${k} Self-ordered item${plural(k)} selected`}</Text>
@@ -490,6 +501,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
   },
+  dockedCompact: { maxHeight: '30%' },
   dockedContent: { padding: 14, gap: 2 },
   heading: { fontSize: 16, lineHeight: 22, fontWeight: '700', marginBottom: 4 },
   row: { fontSize: 14, lineHeight: 21 },

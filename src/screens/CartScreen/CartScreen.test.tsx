@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
 
 import { TOP_NOTICE } from '@/components/notices/showToast';
 import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackServer';
@@ -17,7 +18,6 @@ import {
   resetScreenTest,
   startScreenServer,
 } from '@/testing/appRoutes';
-
 
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
@@ -325,6 +325,32 @@ describe('the worked cart', () => {
     await openLoaded([A, B, C]);
     for (const step of steps) tick(`select-${step.replace('-', '')}`);
     expect(figure('grand-total')).toBe(grand);
+  });
+
+  it("the phone's back action closes the open panels, the self panel first", async () => {
+    const live = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      live.add(handler);
+      return { remove: () => live.delete(handler) };
+    });
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = [...live].reverse().some((handler) => handler());
+      });
+      return handled;
+    };
+    await openLoaded([A], SELF);
+    tick('select-A');
+    tick('select-self-s1');
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('self-panel')).toBeNull();
+    expect(screen.getByTestId('selection-panel')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('selection-panel')).toBeNull();
+    // The selection stays: only the panel was closed.
+    expect(screen.getByRole('button', { name: 'Unselect All' })).toBeTruthy();
+    expect(back()).toBe(false);
   });
 
   it('unticking the last line hides the panel', async () => {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT, Colors } from '@/components/Colors';
@@ -200,6 +200,19 @@ export function CartScreen() {
         await loadCart(number);
       })();
     }, [forgetCart, loadCart, loadParams]),
+  );
+
+  // The phone's back action closes an open panel before it leaves the screen.
+  useFocusEffect(
+    useCallback(() => {
+      if (!selectionShown && !selfShown) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (selfShown) setSelfShown(false);
+        else setSelectionShown(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [selectionShown, selfShown]),
   );
 
   // The cart tab's badge: lines shown plus self-ordered lines.
@@ -522,6 +535,7 @@ export function CartScreen() {
       {selectionShown ? (
         <SelectionPanel
           input={input}
+          compact={selfShown}
           jaygon={selectionJaygon}
           palette={palette}
           onToggleOption={() => setSelectionJaygon((on) => !on)}
@@ -532,6 +546,7 @@ export function CartScreen() {
       {selfShown ? (
         <SelfPanel
           input={input}
+          compact={selectionShown}
           selfLines={selfLines}
           palette={palette}
           onPay={payForSelfOrders}
