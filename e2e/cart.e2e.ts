@@ -142,3 +142,33 @@ test('selected lines reach checkout with their entries, amount and flag', () =>
       journey.requests('AppsgoodsordersCart').map((r) => r.fields.map((f) => [f.name, f.value])),
     ).toEqual([[['mobile', DEMO_MOBILE]]]);
   }));
+
+test('line details with weights, and a self-ordered line without a readable price', () =>
+  runJourney('cart-details-self', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    setPricingParams(journey.sandbox.db, WORKED_EXAMPLE.params);
+    const { ids, selfIds } = replaceCart(journey.sandbox.db, DEMO_MOBILE, WORKED_EXAMPLE.lines, [
+      { store: 'Amazon India', awb: 'AMZ-IN-7788123', cod_value: '2750.50' },
+      { store: 'Flipkart', awb: 'FK-99001234', cod_value: 'to be confirmed' },
+    ]);
+    await openCart(journey, ids[0]);
+    await byTestId(page, `self-line-${selfIds[1]}`)
+      .getByText('COD: price not available', { exact: true })
+      .waitFor();
+
+    await button(page, 'Select All').click();
+    await expectFigures(page, { 'self-grand-total': '2750.50' });
+    await button(page, 'Pay For Your Orders').click();
+    await seen(page.getByText('Price Not Available', { exact: true })).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/cart');
+    await button(page, 'Close').click();
+
+    // Line B from Thailand: by size (over the divisor 5000) 0.05 kg, below its 0.2 kg.
+    await byTestId(page, `cart-line-${ids[1]}`)
+      .getByRole('button', { name: `Details of order ${ids[1]}` })
+      .click();
+    const detail = byTestId(page, 'detail');
+    await detail.getByText('Actual weight: 0.20 KGS (charged)', { exact: true }).waitFor();
+    await detail.getByText('Volumetric weight: 0.05 KGS', { exact: true }).waitFor();
+    await detail.getByText('Total: 517.00 517.00', { exact: true }).waitFor();
+  }));

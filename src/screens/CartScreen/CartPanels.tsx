@@ -101,6 +101,7 @@ function Docked({
 }
 
 const plural = (n: number) => (n === 1 ? '' : 's');
+const units = (n: number) => `${n} unit${plural(n)}`;
 
 /** Totals of the delivery selection, for delivery or (option on) JAYGON pick-up. */
 export function SelectionPanel({
@@ -407,7 +408,7 @@ function DetailBody({
           {`Volumetric weight: ${weights.volumetric} KGS${weights.charged === 'volumetric' ? ' (charged)' : ''}`}
         </Text>
         <Text style={[styles.row, { color }]}>
-          {`Transport charged on the ${weights.charged} weight (${lineQuantity(input, line)} units)`}
+          {`Transport charged on the ${weights.charged} weight (${units(lineQuantity(input, line))})`}
         </Text>
       </View>
       {quoted ? (
