@@ -267,7 +267,11 @@ describe('built-in rules', () => {
   });
 
   it('merges a service host that is also a listed host, and skips an empty one', () => {
-    const rules = builtInProductRules({ ...sites, shopSite: 'https://www.amazon.in', foodSite: '' });
+    const rules = builtInProductRules({
+      ...sites,
+      shopSite: 'https://www.amazon.in',
+      foodSite: '',
+    });
     expect(rules['www.amazon.in']).toEqual(['/dp/', '/product?']);
     expect(Object.keys(rules)).not.toContain('');
     expect(isProductPage('file:///hungry/details/1', rules)).toBe(false);
@@ -316,7 +320,11 @@ describe('service sites that share one host under path prefixes', () => {
     ['the second-shop identifier on the shop', `${origin}/sites/shop/product/7`, false],
     ['the food identifier on the shop', `${origin}/sites/shop/hungry/details/2`, false],
     ['the shop identifier on another site', `${origin}/sites/service/home/product?id=3`, false],
-    ['a prefix named only in the query', `${origin}/sites/main?go=/sites/shop/home/product?id=3`, false],
+    [
+      'a prefix named only in the query',
+      `${origin}/sites/main?go=/sites/shop/home/product?id=3`,
+      false,
+    ],
   ])('%s: %s is a product page: %s', (_name, address, expected) => {
     expect(isProductPage(address, shared)).toBe(expected);
   });
