@@ -76,7 +76,7 @@ export function OnlineScreen() {
   const browser = useRef<EmbeddedBrowserHandle>(null);
   const { totalCartItems, setTotalCartItems } = useCartCount();
 
-  const builtIn = useMemo(serviceRules, []);
+  const builtIn = useMemo(() => serviceRules(), []);
   const rulesRef = useRef<ProductRuleSet>(builtIn);
   const productPage = useCallback((url: string) => isProductPage(url, rulesRef.current), []);
 
@@ -107,8 +107,6 @@ export function OnlineScreen() {
     delivery: null,
     mobile: '',
   });
-  const valuesRef = useRef(values);
-  valuesRef.current = values;
   const [errors, setErrors] = useState<OrderFormErrors>(NO_ERRORS);
   // The address the open form orders: the page on screen, or one pasted on the web.
   const orderLink = useRef(firstAddress);
@@ -121,14 +119,18 @@ export function OnlineScreen() {
     countRef.current = totalCartItems;
   }, [totalCartItems]);
 
-  const startLoading = useCallback(() => {
-    setLoading(true);
+  const armLoadingBound = useCallback(() => {
     if (loadingTimer.current) clearTimeout(loadingTimer.current);
     loadingTimer.current = setTimeout(() => {
       loadingTimer.current = null;
       setLoading(false);
     }, LOADING_BOUND_MS);
   }, []);
+
+  const startLoading = useCallback(() => {
+    setLoading(true);
+    armLoadingBound();
+  }, [armLoadingBound]);
 
   const stopLoading = useCallback(() => {
     if (loadingTimer.current) clearTimeout(loadingTimer.current);
@@ -137,11 +139,11 @@ export function OnlineScreen() {
   }, []);
 
   useEffect(() => {
-    startLoading();
+    armLoadingBound();
     return () => {
       if (loadingTimer.current) clearTimeout(loadingTimer.current);
     };
-  }, [startLoading]);
+  }, [armLoadingBound]);
 
   const showPrompt = useCallback(() => {
     setFormShown(false);
@@ -200,16 +202,24 @@ export function OnlineScreen() {
     }, [refresh]),
   );
 
-  // A new address from the route opens in the same browser.
+  const followRoute = useCallback(
+    (address: string) => {
+      if (address === lastRequested.current) return;
+      lastRequested.current = address;
+      if (address === '' || address === currentRef.current) return;
+      currentRef.current = address;
+      loadInBrowser(address);
+      startLoading();
+      if (productPage(address)) showPrompt();
+    },
+    [loadInBrowser, startLoading, productPage, showPrompt],
+  );
+
+  // A new address from the route opens in the same browser; the route is outside this screen.
   useEffect(() => {
-    if (requested === lastRequested.current) return;
-    lastRequested.current = requested;
-    if (requested === '' || requested === currentRef.current) return;
-    currentRef.current = requested;
-    loadInBrowser(requested);
-    startLoading();
-    if (productPage(requested)) showPrompt();
-  }, [requested, loadInBrowser, startLoading, productPage, showPrompt]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    followRoute(requested);
+  }, [requested, followRoute]);
 
   const onNavigationChange = useCallback(
     (state: BrowserNavigationState) => {
@@ -258,16 +268,14 @@ export function OnlineScreen() {
   const goBackInPage = useCallback(() => browser.current?.goBack(), []);
 
   // The system back action closes a sheet first, then goes back in the page while it can.
-  const sheetsRef = useRef({ promptShown, formShown });
-  sheetsRef.current = { promptShown, formShown };
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (sheetsRef.current.promptShown) {
+        if (promptShown) {
           setPromptShown(false);
           return true;
         }
-        if (sheetsRef.current.formShown) {
+        if (formShown) {
           setFormShown(false);
           return true;
         }
@@ -276,7 +284,7 @@ export function OnlineScreen() {
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [promptShown, formShown]),
   );
 
   const mobile = storedMobile ?? values.mobile;
@@ -353,7 +361,7 @@ export function OnlineScreen() {
     try {
       // Read again right before sending: the order goes under the customer signed in now.
       const stored = await readMobile();
-      const typed = valuesRef.current;
+      const typed = values;
       const number = stored ?? typed.mobile;
       const quantity = readQuantity(typed.quantity);
       const found: OrderFormErrors = {
