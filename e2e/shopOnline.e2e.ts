@@ -69,7 +69,6 @@ test('from the shop home to a product page, order 2 and see the cart badge grow 
       page,
       'Ensure you have selected applicable details, such as size, colour and others of the Product',
     ).waitFor();
-
     await button(page, 'Order the Product').click();
     await text(page, 'Order For Me').waitFor();
     await field(page, 'Quantity (Required)').fill('2');
@@ -122,7 +121,6 @@ test('on the web, a shop of another origin is ordered from by pasting its produc
     ]);
     await eventually(() => expect(tab.url()).toBe(other));
     await tab.close();
-
     await field(page, 'Product Page Address').fill(other);
     await button(page, 'Order This Product').click();
     await text(page, 'Not a Product Page').waitFor();

@@ -44,8 +44,8 @@ export function WebShopFallback({
         testID="pasted-address"
       />
       <View style={styles.buttons}>
-        <SheetButton label="Open Shop in New Tab" onPress={onOpenShop} testID="open-shop-tab" />
         <SheetButton label="Order This Product" onPress={onOrder} primary testID="order-pasted" />
+        <SheetButton label="Open Shop in New Tab" onPress={onOpenShop} testID="open-shop-tab" />
       </View>
     </View>
   );
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   note: { fontSize: 14, lineHeight: 20 },
   input: { minHeight: 42, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, fontSize: 15 },
-  buttons: { flexDirection: 'row', gap: 8 },
+  buttons: { gap: 8 },
 });

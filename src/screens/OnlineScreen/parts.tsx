@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   },
   sheetContent: { padding: 20, gap: 12 },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
     minHeight: 46,
     borderRadius: 10,
     borderWidth: 1.5,
