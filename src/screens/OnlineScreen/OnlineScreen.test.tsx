@@ -130,6 +130,31 @@ describe('opening the shop browser', () => {
   });
 });
 
+describe('delivery places', () => {
+  it('fill the select in reply order, and a failed or refused load keeps them with a log line', async () => {
+    await start(productPage());
+    openForm();
+    const options = () => screen.UNSAFE_getByType(Dropdown).props.data;
+    expect(options()).toEqual([
+      { key: 'Thimphu', value: 'Thimphu' },
+      { key: 'Paro', value: 'Paro' },
+    ]);
+    const [request] = server.to('AppsGoodsDel');
+    expect(request.json).toEqual({});
+    expect(request.headers.accept).toBe('application/json');
+
+    for (const answer of [{ drop: true }, { json: { status_code: 0 } }] as Answer[]) {
+      server.answer('AppsGoodsDel', answer);
+      refocus();
+      await pass(50);
+      expect(options()).toHaveLength(2);
+    }
+    expect(logLines().some((l) => l.startsWith('Places fetch error:'))).toBe(true);
+    expect(logLines()).toContain('Places fetch failed: 0');
+    expect(notices()).toEqual([]);
+  });
+});
+
 describe('product page rules', () => {
   it('a failed pattern load keeps the built-in rules and says so at the bottom', async () => {
     resetBrowsers();

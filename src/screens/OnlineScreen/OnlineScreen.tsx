@@ -23,15 +23,11 @@ import {
 import { readTextParam } from '@/navigation/params';
 import { openUrl } from '@/platform/openUrl';
 import { getJson, postMultipart } from '@/server/client';
+import { loadReferenceLists, placeOptions, type SelectOption } from '@/server/reference';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
-import {
-  OrderForm,
-  type OrderFormErrors,
-  type OrderFormValues,
-  type PlaceOption,
-} from './OrderForm';
+import { OrderForm, type OrderFormErrors, type OrderFormValues } from './OrderForm';
 import { mayLoad, mayOpenWindow, raisedCount, readOrderReply, readQuantity } from './orderRules';
 import { AddPicture, ON_ACCENT } from './parts';
 import { ProductPrompt } from './ProductPrompt';
@@ -94,7 +90,7 @@ export function OnlineScreen() {
   const [readable, setReadable] = useState(true);
 
   const [storedMobile, setStoredMobile] = useState<string | null>(null);
-  const [places, setPlaces] = useState<PlaceOption[]>([]);
+  const [places, setPlaces] = useState<SelectOption[]>([]);
 
   const [promptShown, setPromptShown] = useState(
     () => requested !== '' && isProductPage(requested, builtIn),
@@ -184,8 +180,14 @@ export function OnlineScreen() {
   }, []);
 
   const loadPlaces = useCallback(async () => {
-    // Wired to the shared reference data module.
-    setPlaces((current) => current);
+    // A failed or refused load is only logged: the form keeps the places it had.
+    try {
+      const outcome = await loadReferenceLists();
+      if (outcome.ok) setPlaces(placeOptions(outcome.value.places));
+      else console.log('Places fetch failed:', outcome.statusCode);
+    } catch (error) {
+      console.log('Places fetch error:', error);
+    }
   }, []);
 
   // The customer can sign in, out or as someone else while away: the number is read afresh on

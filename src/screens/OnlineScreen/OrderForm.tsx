@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { ERROR_EDGE, Sheet, SheetButton, useSheetColors } from './parts';
+import type { SelectOption } from '@/server/reference';
 
-export type PlaceOption = { key: string; value: string };
+import { ERROR_EDGE, Sheet, SheetButton, useSheetColors } from './parts';
 
 export type OrderFormValues = {
   quantity: string;
@@ -19,7 +19,7 @@ export type OrderFormErrors = { quantity: boolean; delivery: boolean; mobile: bo
 type Props = {
   values: OrderFormValues;
   errors: OrderFormErrors;
-  places: PlaceOption[];
+  places: SelectOption[];
   /** The sign-in store held no number: the customer types one. */
   asksForMobile: boolean;
   onQuantity: (text: string) => void;
@@ -100,7 +100,7 @@ export function OrderForm(props: Props) {
         search
         searchPlaceholder="Search places"
         maxHeight={260}
-        onChange={(item: PlaceOption) => props.onDelivery(item.key)}
+        onChange={(item: SelectOption) => props.onDelivery(item.key)}
         renderLeftIcon={() => (
           <Ionicons name="location" size={20} color={colors.muted} style={styles.icon} />
         )}
