@@ -69,6 +69,29 @@ test('from the shop home to a product page, order 2 and see the cart badge grow 
       page,
       'Ensure you have selected applicable details, such as size, colour and others of the Product',
     ).waitFor();
+    // Tapping outside the prompt puts it away; the page is the customer's again.
+    await button(page, 'Close').click();
+    await eventually(async () => expect(await text(page, 'Choose Details And').count()).toBe(0));
+
+    // A telephone link is not followed: the product page stays.
+    await product.getByRole('link', { name: 'Call the shop' }).click();
+    await eventually(() =>
+      expect(journey.consoleLines).toContain('[log] Blocking non-allowed URL: tel:+97517123456'),
+    );
+    expect(new URL(product.url()).pathname).toBe('/sites/shop/home/product');
+
+    // A link to a new window opens in place, in the same browser.
+    await product.getByRole('link', { name: /^More / }).click();
+    await frameAt(journey, '/sites/shop/home/searchwords');
+    expect(journey.context.pages()).toHaveLength(1);
+
+    // The in-page back arrow returns to the product page, inside the same screen, and the
+    // prompt comes back with it.
+    await button(page, 'Back').click();
+    const again = await frameAt(journey, '/sites/shop/home/product');
+    expect(new URL(page.url()).pathname).toBe('/onlineshops');
+    await text(page, 'Choose Details And').waitFor();
+
     await button(page, 'Order the Product').click();
     await text(page, 'Order For Me').waitFor();
     await field(page, 'Quantity (Required)').fill('2');
@@ -83,21 +106,16 @@ test('from the shop home to a product page, order 2 and see the cart badge grow 
     await text(page, 'Check for Quote in the Cart Section').waitFor();
     await eventually(async () => expect(await cartBadge(page)).toBe(before + 2));
 
-    const [fields] = orderFields(journey);
-    expect(fields).toEqual([
-      ['shoplink', product.url()],
-      ['Qty', '2'],
-      ['mobile', DEMO_MOBILE],
-      ['Size', 'M'],
-      ['Colour', 'Blue'],
-      ['delivery', 'Thimphu'],
+    expect(orderFields(journey)).toEqual([
+      [
+        ['shoplink', again.url()],
+        ['Qty', '2'],
+        ['mobile', DEMO_MOBILE],
+        ['Size', 'M'],
+        ['Colour', 'Blue'],
+        ['delivery', 'Thimphu'],
+      ],
     ]);
-    expect(orderFields(journey)).toHaveLength(1);
-
-    // The in-page back arrow returns to the shop home, inside the same screen.
-    await button(page, 'Back').click();
-    await frameAt(journey, '/sites/shop');
-    expect(new URL(page.url()).pathname).toBe('/onlineshops');
   }));
 
 test('on the web, a shop of another origin is ordered from by pasting its product address', () =>

@@ -429,7 +429,13 @@ export function OnlineScreen() {
           accessibilityLabel="Back"
           testID="shop-back"
           onPress={goBackInPage}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.back,
+            // Beside the add picture, clear of the page's own heading; above the page when the
+            // address panel takes the bottom.
+            showFallback ? styles.backTop : styles.backBottom,
+            pressed && styles.pressed,
+          ]}
         >
           <Ionicons name="arrow-back" size={22} color={ON_ACCENT} accessible={false} />
         </Pressable>
@@ -490,8 +496,7 @@ const styles = StyleSheet.create({
   },
   back: {
     position: 'absolute',
-    top: 12,
-    left: 12,
+    left: 16,
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -506,6 +511,8 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  backBottom: { bottom: 23 },
+  backTop: { top: 12 },
   pressed: { opacity: 0.8 },
   add: { position: 'absolute', right: 16, bottom: 16 },
 });
