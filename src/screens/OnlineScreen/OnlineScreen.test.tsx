@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import Toast from 'react-native-toast-message';
 
@@ -97,6 +97,13 @@ async function submit() {
 }
 
 const orders = () => server.to('Appsgoodsorderadd');
+
+const ERROR_EDGE = '#C62828';
+const outlined = (placeholder: string) =>
+  StyleSheet.flatten(screen.getByPlaceholderText(placeholder).props.style).borderColor ===
+  ERROR_EDGE;
+const selectOutlined = () =>
+  StyleSheet.flatten(screen.UNSAFE_getByType(Dropdown).props.style).borderColor === ERROR_EDGE;
 
 describe('opening the shop browser', () => {
   it('opens the route address and offers a product page at once', async () => {
@@ -386,6 +393,19 @@ describe('sending an order', () => {
     }
     expect(formShown()).toBe(true);
     expect(orders()).toHaveLength(0);
+
+    // The fields in error are outlined until they are put right.
+    expect(outlined('Quantity (Required)')).toBe(true);
+    expect(outlined('Mobile Number (Required)')).toBe(true);
+    expect(outlined('Size (Optional)')).toBe(false);
+    expect(selectOutlined()).toBe(true);
+    fill({ quantity: '2', place: 'Paro' });
+    expect(outlined('Quantity (Required)')).toBe(false);
+    expect(selectOutlined()).toBe(false);
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile Number (Required)'), '7');
+    expect(outlined('Mobile Number (Required)')).toBe(false);
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile Number (Required)'), '');
+    expect(outlined('Mobile Number (Required)')).toBe(true);
   });
 
   it.each(['0', '-1', '.', '', 'two'])('a quantity of %j is in error', async (quantity) => {
@@ -397,6 +417,7 @@ describe('sending an order', () => {
       ['tomatoToast', 'QUANTITY Field is required', 'Please Enter a valid Qty'],
     ]);
     expect(orders()).toHaveLength(0);
+    expect(outlined('Quantity (Required)')).toBe(true);
   });
 
   it('sends the page address and the fields in order, and raises the cart counter by the quantity', async () => {
