@@ -33,7 +33,9 @@ export function orderedEntry(entry: unknown): unknown {
 }
 
 const field = (entry: unknown, name: string) =>
-  typeof entry === 'object' && entry !== null ? textOf((entry as Record<string, unknown>)[name]) : '';
+  typeof entry === 'object' && entry !== null
+    ? textOf((entry as Record<string, unknown>)[name])
+    : '';
 
 const NOTES = [
   'This payment is the total cost for the selected Tarnovel ordered goods. Once payment is confirmed, the goods will be processed for delivery to Bhutan / Options you selected',

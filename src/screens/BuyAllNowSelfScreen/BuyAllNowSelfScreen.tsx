@@ -194,7 +194,14 @@ export function BuyAllNowSelfScreen() {
           setDelivery,
           'location',
         )}
-        {select('category-select', 'Goods Category', categories, category, setCategory, 'pricetags')}
+        {select(
+          'category-select',
+          'Goods Category',
+          categories,
+          category,
+          setCategory,
+          'pricetags',
+        )}
       </PayCard>
       <PayCard>
         {ids.map((id, index) => (

@@ -24,8 +24,10 @@ export function PaymentgatewayScreen() {
   const { record, key } = usePaymentRecord();
   const html = usePaymentPage('wallet', record, key);
   const [opening, setOpening] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const fade = useRef(new Animated.Value(0)).current;
+  // The page counts as loading until the browser has finished loading this very page.
+  const [loadedPage, setLoadedPage] = useState<string | null>(null);
+  const loading = loadedPage !== html;
+  const [fade] = useState(() => new Animated.Value(0));
   const browser = useRef<EmbeddedBrowserHandle>(null);
 
   useEffect(() => {
@@ -35,8 +37,6 @@ export function PaymentgatewayScreen() {
     }, OPENING_WAIT_MS);
     return () => clearTimeout(timer);
   }, [fade]);
-
-  useEffect(() => setLoading(true), [html]);
 
   const handleBack = () => {
     if (router.canGoBack()) navigation.goBack();
@@ -77,7 +77,7 @@ export function PaymentgatewayScreen() {
                 testID="payment-browser"
                 source={{ html, baseUrl: record.paymentgw }}
                 style={styles.fill}
-                onLoadEnd={() => setLoading(false)}
+                onLoadEnd={() => setLoadedPage(html)}
                 onOpenWindow={(url) => openInSameBrowser(browser.current, url)}
               />
               {loading ? (

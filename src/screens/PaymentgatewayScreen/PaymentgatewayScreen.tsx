@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
@@ -17,10 +17,10 @@ export function PaymentgatewayScreen() {
   const colors = usePaymentColors();
   const { record, key } = usePaymentRecord();
   const html = usePaymentPage('gateway', record, key);
-  const [loading, setLoading] = useState(true);
+  // The page counts as loading until the browser has finished loading this very page.
+  const [loadedPage, setLoadedPage] = useState<string | null>(null);
+  const loading = loadedPage !== html;
   const browser = useRef<EmbeddedBrowserHandle>(null);
-
-  useEffect(() => setLoading(true), [html]);
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="payment-gateway-screen">
@@ -36,14 +36,11 @@ export function PaymentgatewayScreen() {
             testID="payment-browser"
             source={{ html, baseUrl: record.paymentgw }}
             style={styles.fill}
-            onLoadEnd={() => setLoading(false)}
+            onLoadEnd={() => setLoadedPage(html)}
             onOpenWindow={(url) => openInSameBrowser(browser.current, url)}
           />
           {loading ? (
-            <View
-              style={[styles.cover, { backgroundColor: colors.page }]}
-              testID="payment-loading"
-            >
+            <View style={[styles.cover, { backgroundColor: colors.page }]} testID="payment-loading">
               <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading" />
             </View>
           ) : null}
