@@ -43,8 +43,8 @@ export function PaymentgatewayScreen() {
     else navigation.navigate('credit');
   };
 
-  const connecting = (
-    <View style={styles.center} testID="payment-connecting">
+  const connecting = (testID: string) => (
+    <View style={styles.center} testID={testID}>
       <ActivityIndicator size="large" color={colors.tint} />
       <Text style={[styles.connecting, { color: colors.text }]}>
         Connecting to Payment Gateway...
@@ -55,7 +55,7 @@ export function PaymentgatewayScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="payment-wallet-screen">
       {opening ? (
-        connecting
+        connecting('payment-connecting')
       ) : (
         <Animated.View style={[styles.fill, { opacity: fade }]}>
           <PaymentHeader
@@ -81,7 +81,9 @@ export function PaymentgatewayScreen() {
                 onOpenWindow={(url) => openInSameBrowser(browser.current, url)}
               />
               {loading ? (
-                <View style={[styles.cover, { backgroundColor: colors.page }]}>{connecting}</View>
+                <View style={[styles.cover, { backgroundColor: colors.page }]}>
+                  {connecting('payment-page-loading')}
+                </View>
               ) : null}
             </View>
           )}
