@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
 
+import { Sheet } from '@/components/Sheet';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { Line, PayCard, Title } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
@@ -85,23 +85,19 @@ export function BuyAllNowScreen() {
       busy={busy}
       onConfirm={handleConfirm}
       sheet={
-        <Modal
+        <Sheet
           visible={sheetShown}
-          transparent
-          animationType="slide"
-          onRequestClose={() => setSheetShown(false)}
+          onClose={() => setSheetShown(false)}
+          title="Ready to Confirm?"
+          testID="confirmation-sheet"
         >
-          <View style={styles.dim}>
-            <View style={styles.panel}>
-              <ConfirmationContent
-                text="Please verify your order details before proceeding to payment."
-                busy={busy}
-                onSubmit={submitPayment}
-                onCancel={() => setSheetShown(false)}
-              />
-            </View>
-          </View>
-        </Modal>
+          <ConfirmationContent
+            text="Please verify your order details before proceeding to payment."
+            busy={busy}
+            onSubmit={submitPayment}
+            onCancel={() => setSheetShown(false)}
+          />
+        </Sheet>
       }
     >
       <Title>Confirm Your Bulk Payment</Title>
@@ -121,8 +117,3 @@ export function BuyAllNowScreen() {
     </CheckoutLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  panel: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-});

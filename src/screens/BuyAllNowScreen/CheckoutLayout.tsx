@@ -49,7 +49,7 @@ export function Notes({ notes }: { notes: readonly string[] }) {
   );
 }
 
-/** The body of the confirmation sheet: its title, text and the two buttons side by side. */
+/** The body of the confirmation sheet: its text and the two buttons side by side. */
 export function ConfirmationContent({
   text,
   busy,
@@ -62,10 +62,7 @@ export function ConfirmationContent({
   onCancel: () => void;
 }) {
   return (
-    <View style={styles.sheet} testID="confirmation-sheet">
-      <Line strong style={styles.sheetTitle}>
-        Ready to Confirm?
-      </Line>
+    <View style={styles.sheet}>
       <Line muted style={styles.center}>
         {text}
       </Line>
@@ -95,8 +92,7 @@ const styles = StyleSheet.create({
   },
   footer: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
   notes: { gap: 8 },
-  sheet: { padding: 20, gap: 12 },
-  sheetTitle: { fontSize: 20, lineHeight: 28, textAlign: 'center' },
+  sheet: { gap: 12 },
   center: { textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12, marginTop: 8 },
   grow: { flex: 1 },

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { Sheet } from '@/components/Sheet';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { Line, PayCard, Title, usePaymentColors } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
@@ -160,23 +161,19 @@ export function BuyAllNowSelfScreen() {
       busy={busy}
       onConfirm={handleConfirm}
       sheet={
-        <Modal
+        <Sheet
           visible={sheetShown}
-          transparent
-          animationType="slide"
-          onRequestClose={() => setSheetShown(false)}
+          onClose={() => setSheetShown(false)}
+          title="Ready to Confirm?"
+          testID="confirmation-sheet"
         >
-          <View style={styles.dim}>
-            <View style={styles.panel}>
-              <ConfirmationContent
-                text="Please verify your order details, delivery location, and goods category before proceeding to payment."
-                busy={busy}
-                onSubmit={submitPayment}
-                onCancel={() => setSheetShown(false)}
-              />
-            </View>
-          </View>
-        </Modal>
+          <ConfirmationContent
+            text="Please verify your order details, delivery location, and goods category before proceeding to payment."
+            busy={busy}
+            onSubmit={submitPayment}
+            onCancel={() => setSheetShown(false)}
+          />
+        </Sheet>
       }
     >
       <Title>Confirm Your Payment</Title>
@@ -217,6 +214,4 @@ const styles = StyleSheet.create({
   select: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
   selectText: { fontSize: 16 },
   icon: { marginRight: 10 },
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  panel: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
 });

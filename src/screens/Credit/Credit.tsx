@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { Line, ON_ACCENT, PayButton, PayCard, usePaymentColors } from '@/components/PaymentUi';
+import { Sheet } from '@/components/Sheet';
 import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postJson, postMultipart } from '@/server/client';
@@ -499,36 +500,36 @@ export function Credit() {
           />
         </PayCard>
       </ScrollView>
-      <Modal visible={shown !== null} transparent animationType="slide" onRequestClose={closeSheet}>
-        <View style={styles.dim}>
-          <View style={[styles.panel, { backgroundColor: colors.card }]}>
-            {shown ? (
-              <View style={styles.sheet} testID={`sheet-${sheet}`}>
-                <Text accessibilityRole="header" style={[styles.sheetTitle, text]}>
-                  {shown.title}
-                </Text>
-                {shown.body}
-                <Line muted>{shown.hint}</Line>
-                <View style={styles.row}>
-                  <PayButton
-                    title={loading ? 'Submitting...' : 'Submit'}
-                    onPress={shown.submit}
-                    disabled={loading}
-                    style={styles.grow}
-                  />
-                  <PayButton
-                    title="Cancel"
-                    kind="secondary"
-                    onPress={closeSheet}
-                    disabled={loading}
-                    style={styles.grow}
-                  />
-                </View>
-              </View>
-            ) : null}
-          </View>
-        </View>
-      </Modal>
+      <Sheet
+        visible={shown !== null}
+        onClose={() => {
+          if (!loading) closeSheet();
+        }}
+        title={shown?.title}
+        testID={sheet ? `sheet-${sheet}` : undefined}
+      >
+        {shown ? (
+          <>
+            {shown.body}
+            <Line muted>{shown.hint}</Line>
+            <View style={styles.row}>
+              <PayButton
+                title={loading ? 'Submitting...' : 'Submit'}
+                onPress={shown.submit}
+                disabled={loading}
+                style={styles.grow}
+              />
+              <PayButton
+                title="Cancel"
+                kind="secondary"
+                onPress={closeSheet}
+                disabled={loading}
+                style={styles.grow}
+              />
+            </View>
+          </>
+        ) : null}
+      </Sheet>
     </View>
   );
 }
@@ -573,8 +574,4 @@ const styles = StyleSheet.create({
   select: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
   selectText: { fontSize: 16 },
   icon: { marginRight: 10 },
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  panel: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  sheet: { padding: 20, gap: 12, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  sheetTitle: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', textAlign: 'center' },
 });
