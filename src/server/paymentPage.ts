@@ -61,10 +61,14 @@ export const FORM_FIELDS = [
   'returnURL',
 ] as const;
 
-/** Safe in HTML text and in quoted attribute values alike. */
+/**
+ * Safe in HTML text and in quoted attribute values alike. Carriage returns are written as a
+ * reference too: the HTML parser would otherwise fold a CR LF in the source into a lone LF.
+ */
 export function escapeHtml(value: string): string {
   return value
     .replace(/&/g, '&amp;')
+    .replace(/\r/g, '&#13;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
@@ -81,7 +85,7 @@ export function isAllowedGatewayAddress(address: string): boolean {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\\]*)(?:[/?#]|$)/.exec(address);
   if (!match) return false;
   // Browsers drop tabs and line breaks inside an address, which would hide a scheme from the check.
-  if ([...address].some((c) => c.charCodeAt(0) <= 0x20 || c.charCodeAt(0) === 0x7f)) return false;
+  if ([...address].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
   const scheme = match[1].toLowerCase();
   const authority = match[2];
   const host = authority
