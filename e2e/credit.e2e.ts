@@ -108,6 +108,7 @@ test('send money, withdraw, a wrong MPIN and an MPIN change after which only the
     await field(page, 'Receiver Mobile Number').fill(RECEIVER);
     expect(await field(page, 'MPIN').getAttribute('type')).toBe('password');
     await field(page, 'MPIN').fill(WRONG_MPIN);
+    await settle(600);
     await page.screenshot({ path: `${SCREENSHOTS}/credit-send-sheet.png` });
     await submit(page);
     await text(page, 'WRONG MPIN, TRY AGAIN').waitFor();
