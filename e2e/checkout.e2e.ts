@@ -55,6 +55,8 @@ async function payUntilBank(journey: Journey, entries: Entry[]) {
   await text(page, `Selected Orders: ${entries.length}`).waitFor();
   await button(page, 'Confirm and Pay').click();
   await text(page, 'Ready to Confirm?').waitFor();
+  await settle(600);
+  await page.screenshot({ path: `${SCREENSHOTS}/payment-confirm-sheet.png` });
   await button(page, 'Submit Payment').click();
   await text(page, 'Payment Gateway').waitFor();
   const frame = gatewayFrame(page);
