@@ -155,6 +155,7 @@ describe('Submit Payment', () => {
         'dform',
         'extra',
       ]);
+      await eventually(() => expect(navigationCalls).toHaveLength(1));
     },
   );
 

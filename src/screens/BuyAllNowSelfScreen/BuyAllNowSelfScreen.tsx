@@ -11,16 +11,22 @@ import { useBusyTask } from '@/components/useBusyTask';
 import { hasAmount, readAmount } from '@/domain/numbers';
 import { readListParam, readTextParam } from '@/navigation/params';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { isSuccess, postPlain } from '@/server/client';
+import { postPlain } from '@/server/client';
+import {
+  goodsCategoryOptions,
+  loadReferenceLists,
+  placeOptions,
+  type SelectOption,
+} from '@/server/reference';
 import { settings } from '@/server/settings';
 
 import { gatewayParams, openPayment } from '../BuyAllNowScreen/checkout';
 import { CheckoutLayout, ConfirmationContent, Notes } from '../BuyAllNowScreen/CheckoutLayout';
-import { dataOf, recordsOf, textOf } from '../Login/replies';
+import { dataOf, textOf } from '../Login/replies';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
-type Option = { key: string; value: string };
+type Option = SelectOption;
 
 const NOTES = [
   'This payment is the cost of the goods, for the self-ordered goods. The goods will be picked up by our staff in India, only if you make payment, and will then be sent to Bhutan for delivery from the delivery location you have chosen or registered for.',
@@ -33,8 +39,6 @@ const NOTES = [
 export function isZeroAmount(value: unknown): boolean {
   return hasAmount(value) && readAmount(value) === 0;
 }
-
-const toOptions = (texts: string[]): Option[] => texts.map((t) => ({ key: t, value: t }));
 
 /** Payment of goods the customer ordered directly, picked up by the service in India. */
 export function BuyAllNowSelfScreen() {
@@ -56,17 +60,15 @@ export function BuyAllNowSelfScreen() {
   const fetchDeliveryAndCategories = useCallback(async () => {
     loading.current = true;
     try {
-      const reply = await postPlain(`${settings.BaseUrl}/AppsGoodsDel`);
-      if (!isSuccess(reply)) {
+      const outcome = await loadReferenceLists({ plain: true });
+      if (!outcome.ok) {
         showToast('tomatoToast', 'Data Fetch Failed', 'Unable to load delivery options.');
         return;
       }
-      const data = dataOf(reply);
-      const placeTexts = recordsOf(data.places).map((p) => textOf(p.place));
-      const categoryTexts = recordsOf(data.taxcat).map((c) => textOf(c.goods_category));
-      setPlaces(toOptions(placeTexts.filter((t) => t !== '')));
-      setCategories(toOptions(categoryTexts.filter((t) => t !== '')));
-      loaded.current = placeTexts.length > 0 && categoryTexts.length > 0;
+      const { places: placeTexts, goodsCategories } = outcome.value;
+      setPlaces(placeOptions(placeTexts));
+      setCategories(goodsCategoryOptions(goodsCategories));
+      loaded.current = placeTexts.length > 0 && goodsCategories.length > 0;
     } catch (error) {
       console.log('Delivery options fetch error:', error);
       showToast('error', 'Fetch Error', 'Unable to load data.');

@@ -10,7 +10,8 @@ import { Line, ON_ACCENT, PayButton, PayCard, usePaymentColors } from '@/compone
 import { Sheet } from '@/components/Sheet';
 import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { isSuccess, postJson, postMultipart } from '@/server/client';
+import { isSuccess, postMultipart } from '@/server/client';
+import { bankOptions as toBankOptions, loadReferenceLists } from '@/server/reference';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
@@ -99,13 +100,8 @@ export function Credit() {
 
   const loadBanks = useCallback(async () => {
     try {
-      const reply = await postJson(`${settings.BaseUrl}/AppsGoodsDel`, {}, { accept: true });
-      if (!isSuccess(reply)) return;
-      setBankOptions(
-        recordsOf(dataOf(reply).banks)
-          .map((b) => textOf(b.bank))
-          .filter((b) => b !== ''),
-      );
+      const outcome = await loadReferenceLists();
+      if (outcome.ok) setBankOptions(outcome.value.banks);
     } catch (error) {
       console.log('Banks fetch error:', error);
     }
@@ -346,7 +342,7 @@ export function Credit() {
             itemTextStyle={[styles.selectText, text]}
             inputSearchStyle={[styles.selectText, text]}
             activeColor={colors.field}
-            data={bankOptions.map((b) => ({ key: b, value: b }))}
+            data={toBankOptions(bankOptions)}
             labelField="value"
             valueField="key"
             value={bank}
