@@ -7,6 +7,7 @@ import {
   RECORD_FIELDS,
   type PaymentRecord,
 } from '../src/server/paymentPage';
+import { DEMO_MOBILE } from '../sandbox/config';
 import { closeBrowser, eventually, runJourney, type Journey } from './harness';
 
 afterAll(closeBrowser);
@@ -21,13 +22,32 @@ const ODD_VALUES: [string, string][] = [
   ['non-Latin text', 'སྤྱི་ཚོགས་ 支付 Оплата'],
 ];
 
+let opened: { bfs_orderNo: string; bfs_txnAmount: string } | undefined;
+afterEach(() => {
+  opened = undefined;
+});
+
+/** A payment the stand-in really opened, so its bank page shows what it received. */
+async function openPayment(journey: Journey) {
+  const form = new FormData();
+  form.append('amount', '12.50');
+  form.append('mobile', DEMO_MOBILE);
+  const reply = await fetch(journey.url('/sites/service/home/AppspaymentWallet'), {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: form,
+  });
+  const { data } = (await reply.json()) as { data: { bfs_orderNo: string; bfs_txnAmount: string } };
+  opened = data;
+}
+
 function baseRecord(journey: Journey): PaymentRecord {
   return {
     paymentgw: journey.url('/sites/bank/paymentgw'),
     returnURL: journey.url('/sites/payment/response.php'),
-    mobile: '17123456',
-    bfs_orderNo: 'TNP100999',
-    bfs_txnAmount: '12.50',
+    mobile: DEMO_MOBILE,
+    bfs_orderNo: opened?.bfs_orderNo ?? 'TNP100999',
+    bfs_txnAmount: opened?.bfs_txnAmount ?? '12.50',
     invoice: 'INV-999',
     store: '',
     bfs_remitterEmail: 'karma@example.bt',
@@ -49,6 +69,7 @@ test('each of the nine record values, set to odd text, arrives unchanged and run
   runJourney('payment-page-escaping', {}, async (journey) => {
     const { page } = journey;
     const paymentSite = journey.url('/sites/payment');
+    await openPayment(journey);
     let cases = 0;
     for (const field of RECORD_FIELDS) {
       for (const [, value] of ODD_VALUES) {
@@ -101,6 +122,21 @@ test('each of the nine record values, set to odd text, arrives unchanged and run
       }
     }
     expect(cases).toBe(RECORD_FIELDS.length * ODD_VALUES.length - 1);
+
+    // Last, all the odd texts at once in the fields the bank shows back: its page shows them as
+    // text, and still no script ran.
+    const record = {
+      ...baseRecord(journey),
+      invoice: ODD_VALUES.map(([, v]) => v).join(' '),
+      bfs_paymentDesc: '"><script>window.__x=1</script> & <i>more</i>',
+    };
+    await page.setContent(buildPaymentPage('gateway', record, paymentSite));
+    await Promise.all([
+      page.waitForURL((u) => u.pathname === '/sites/bank/paymentgw'),
+      page.getByRole('button', { name: 'Pay Now' }).click(),
+    ]);
+    await page.getByText('"><script>window.__x=1</script> & <i>more</i>').waitFor();
+    expect(await page.evaluate(() => (window as { __x?: number }).__x)).toBeUndefined();
   }));
 
 test('a lone line feed is posted the way every browser posts a form: as CR LF', () =>
