@@ -84,6 +84,15 @@ test.each([
     await frame.getByText(outcome).waitFor();
     await eventually(() => expect(paymentStatus(journey, ids)).toEqual([status, status]));
 
+    // Leaving through the tab bar and coming back shows the page where it was.
+    const { page } = journey;
+    await seen(page.getByRole('tab', { name: /Orders/ })).click();
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/orders'));
+    await page.goBack();
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/paymentgateway'));
+    await gatewayFrame(page).getByText(outcome).waitFor();
+    expect(journey.requests('paymentgw')).toHaveLength(1);
+
     const [request] = journey.requests('AppspaymentBulk');
     expect(request.fields.map((f) => f.name)).toEqual([
       'mobile',
