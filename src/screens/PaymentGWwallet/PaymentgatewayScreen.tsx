@@ -57,7 +57,7 @@ export function PaymentgatewayScreen() {
       {opening ? (
         connecting('payment-connecting')
       ) : (
-        <Animated.View style={[styles.fill, { opacity: fade }]}>
+        <Animated.View style={[styles.fill, { opacity: fade }]} testID="payment-wallet-content">
           <PaymentHeader
             icon="wallet"
             title="Add to Tarnovel Credit"

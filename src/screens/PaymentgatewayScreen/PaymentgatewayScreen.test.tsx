@@ -153,6 +153,10 @@ describe('PaymentGWwallet', () => {
     await pass(200);
     expect(screen.getByText('Add to Tarnovel Credit')).toBeTruthy();
     expect(screen.queryByTestId('payment-connecting')).toBeNull();
+    // Header and page fade in over the next second.
+    expect(screen.getByTestId('payment-wallet-content')).not.toHaveStyle({ opacity: 1 });
+    await pass(1100);
+    expect(screen.getByTestId('payment-wallet-content')).toHaveStyle({ opacity: 1 });
     expect(screen.getByText('Pay 500.00 BTN securely')).toBeTruthy();
     expect(screen.getByText('Order Number: TNP100042')).toBeTruthy();
     expect(htmlOf()).toContain('<input type="hidden" name="mobile" value="17000001">');
