@@ -156,7 +156,10 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The slide drawer pushes the whole screen sideways by the drawer's width. Unclipped, that
+  // overflow counts as page content, and a phone browser widens its layout viewport to hold it
+  // (and keeps it wider after the drawer closes), so every later screen is laid out too wide.
+  fill: { flex: 1, overflow: 'hidden' },
   menu: { paddingHorizontal: 14, paddingVertical: 6 },
   problem: { flex: 1, padding: 24, justifyContent: 'center', gap: 12 },
   problemTitle: { fontSize: 20, fontWeight: 'bold', color: '#B00020' },
