@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 
-import { ACCENT, Colors } from '@/components/Colors';
+import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
@@ -115,7 +115,7 @@ function AppDrawer() {
         screenOptions={({ navigation }) => ({
           title: DEFAULT_TITLE,
           headerStyle: { backgroundColor: ACCENT },
-          headerTintColor: '#fff',
+          headerTintColor: ON_ACCENT,
           headerLeft: () => (
             <Pressable
               accessibilityRole="button"
@@ -124,7 +124,7 @@ function AppDrawer() {
               onPress={() => navigation.toggleDrawer()}
               style={styles.menu}
             >
-              <Ionicons name="menu-outline" size={28} color="#fff" />
+              <Ionicons name="menu-outline" size={28} color={ON_ACCENT} />
             </Pressable>
           ),
           drawerType: 'slide',

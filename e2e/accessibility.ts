@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { ROOT_DIR } from '../sandbox/config';
+
+/**
+ * Findings the journeys accept, all of them in this one list (the README repeats it). Each is a
+ * text whose colour is part of the app's design and fixed on purpose, matched by its rule and by
+ * the text of the element axe reports.
+ */
+export const ACCESSIBILITY_ALLOW_LIST: readonly { rule: string; text: string; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    text: 'Warning',
+    why: 'the warning card titles its notices in the accent colour, as the card is designed',
+  },
+];
+
+/** The impacts that fail a journey. Minor and moderate findings are left to review. */
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+const AXE_SOURCE = path.join(ROOT_DIR, 'node_modules', 'axe-core', 'axe.min.js');
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string;
+  text: string;
+  summary: string;
+}
+
+interface AxeNode {
+  target: unknown[];
+  failureSummary?: string;
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/**
+ * Runs axe-core (WCAG 2 A and AA) over what the page shows now and returns the critical and
+ * serious findings that the allow-list does not name.
+ */
+export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: fs.readFileSync(AXE_SOURCE, 'utf8') });
+  // No async function here: the test transform would turn it into helpers the page lacks.
+  const violations = (await page.evaluate(() => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    return axe
+      .run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+        resultTypes: ['violations'],
+      })
+      .then((result) => (result as { violations: unknown[] }).violations);
+  })) as AxeViolation[];
+
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    const impact = violation.impact ?? 'unknown';
+    if (!FAILING_IMPACTS.has(impact)) continue;
+    for (const node of violation.nodes) {
+      const target = node.target.map(String).join(' ');
+      const text = await page
+        .evaluate(
+          (selector) => {
+            const element = document.querySelector(selector) as HTMLElement | null;
+            return (element?.innerText ?? '').replace(/\s+/g, ' ').trim();
+          },
+          String(node.target[node.target.length - 1]),
+        )
+        .catch(() => '');
+      const allowed = ACCESSIBILITY_ALLOW_LIST.some(
+        (entry) => entry.rule === violation.id && entry.text === text,
+      );
+      if (allowed) continue;
+      findings.push({
+        rule: violation.id,
+        impact,
+        help: violation.help,
+        target,
+        text: text.slice(0, 80),
+        summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
+      });
+    }
+  }
+  return findings;
+}
+
+export function describeFindings(findings: readonly Finding[]): string {
+  return findings
+    .map(
+      (f) =>
+        `- [${f.impact}] ${f.rule}: ${f.help}\n    at ${f.target}` +
+        (f.text ? ` ("${f.text}")` : '') +
+        (f.summary ? `\n    ${f.summary}` : ''),
+    )
+    .join('\n');
+}
+
+/** Fails with every finding listed when axe-core finds critical or serious problems. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length > 0) {
+    throw new Error(
+      `axe-core found ${findings.length} critical or serious problem(s) on ${where}:\n` +
+        describeFindings(findings),
+    );
+  }
+}
