@@ -5,15 +5,20 @@ import type { Page } from 'playwright-core';
 import { ROOT_DIR } from '../sandbox/config';
 
 /**
- * Findings the journeys accept, all of them in this one list (the README repeats it). Each is a
- * text whose colour is part of the app's design and fixed on purpose, matched by its rule and by
- * the text of the element axe reports.
+ * Findings the journeys accept, all of them in this one list (the README repeats it): texts whose
+ * colour is part of the app's fixed design. Each is matched by its rule and by the element it
+ * sits in (a test id the app gives that text).
  */
-export const ACCESSIBILITY_ALLOW_LIST: readonly { rule: string; text: string; why: string }[] = [
+export const ACCESSIBILITY_ALLOW_LIST: readonly { rule: string; within: string; why: string }[] = [
   {
     rule: 'color-contrast',
-    text: 'Warning',
-    why: 'the warning card titles its notices in the accent colour, as the card is designed',
+    within: '[data-testid="warning-card-title"]',
+    why: 'the warning card titles its notices in the accent colour #FF6F61 (2.5:1 on the card)',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="info-notice-title"]',
+    why: 'the "info" notice titles itself in the blue #007AFF (4.0:1 on white)',
   },
 ];
 
@@ -67,18 +72,20 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
     if (!FAILING_IMPACTS.has(impact)) continue;
     for (const node of violation.nodes) {
       const target = node.target.map(String).join(' ');
-      const text = await page
+      const last = String(node.target[node.target.length - 1]);
+      const rules = ACCESSIBILITY_ALLOW_LIST.filter((entry) => entry.rule === violation.id);
+      const { text, allowed } = await page
         .evaluate(
-          (selector) => {
+          ({ selector, within }) => {
             const element = document.querySelector(selector) as HTMLElement | null;
-            return (element?.innerText ?? '').replace(/\s+/g, ' ').trim();
+            return {
+              text: (element?.innerText ?? '').replace(/\s+/g, ' ').trim(),
+              allowed: within.some((w) => element?.closest(w) != null),
+            };
           },
-          String(node.target[node.target.length - 1]),
+          { selector: last, within: rules.map((entry) => entry.within) },
         )
-        .catch(() => '');
-      const allowed = ACCESSIBILITY_ALLOW_LIST.some(
-        (entry) => entry.rule === violation.id && entry.text === text,
-      );
+        .catch(() => ({ text: '', allowed: false }));
       if (allowed) continue;
       findings.push({
         rule: violation.id,

@@ -60,6 +60,14 @@ test('every drawer item opened through the drawer keeps the page as wide as the 
       await entry.click();
     };
 
+    // The drawer itself, with its header naming the signed-in customer.
+    await menu.click();
+    await page.getByTestId('drawer-header').getByText(`Signed in as ${DEMO_MOBILE}`).waitFor();
+    await settle(400);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'drawer-open.png') });
+    await page.getByTestId('drawer-index').click();
+    await settle(400);
+
     const problems: string[] = [];
     for (const item of SHOWN) {
       if (LEAVES_ON_FIRST_SHOW.has(item.name)) {

@@ -21,7 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ACCENT, Colors } from '@/components/Colors';
+import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { useScheme } from '@/components/useThemeColor';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -183,7 +183,9 @@ export function ActionButton({
   const colors = useAccountColors();
   const filled = kind !== 'secondary';
   const background = kind === 'danger' ? DANGER : kind === 'primary' ? ACCENT : 'transparent';
-  const foreground = filled ? '#FFFFFF' : ACCENT;
+  // Dark text on the accent and on the page: white on the accent and accent text on white are
+  // both below a readable contrast. The secondary button keeps the accent as its edge.
+  const foreground = kind === 'danger' ? '#FFFFFF' : kind === 'primary' ? ON_ACCENT : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -193,7 +195,7 @@ export function ActionButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: background, borderColor: filled ? background : colors.border },
+        { backgroundColor: background, borderColor: filled ? background : ACCENT },
         pressed && styles.pressed,
         disabled && styles.disabled,
       ]}
@@ -286,6 +288,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: '#FFFFFF', fontWeight: 'bold', includeFontPadding: false },
+  markText: { color: ON_ACCENT, fontWeight: 'bold', includeFontPadding: false },
   loading: { alignItems: 'center', gap: 12, paddingVertical: 24 },
 });
