@@ -5,8 +5,8 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from 'expo-router/drawer';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { useScheme } from '@/components/useThemeColor';
@@ -32,23 +32,60 @@ export function focusedDrawerItem(pathname: string): DrawerItemEntry['name'] | n
 }
 
 /**
- * The stored number, read again each time the drawer opens and each time the screen changes, so
- * the header follows a sign-in or sign-out made anywhere without the screens telling it.
+ * The signed-in number for the drawer's header: the one the root read at start, then read again
+ * each time the drawer opens and each time the screen changes, so the header follows a sign-in or
+ * sign-out made anywhere without the screens telling it.
  */
-function useSignedInNumber(): string | null {
+function useSignedInNumber(atStart: string | null): string | null {
   const open = useDrawerStatus() === 'open';
   const pathname = usePathname();
-  const [mobile, setMobile] = useState<string | null>(null);
+  // Undefined until the first read of its own; until then the root's reading stands.
+  const [reread, setReread] = useState<string | null | undefined>(undefined);
+  const first = useRef(true);
   useEffect(() => {
+    // The root has just read the store; a second read at start would only race it.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
     let alive = true;
     readStored(MOBILE_KEY).then((stored) => {
-      if (alive) setMobile(isSignedIn(stored) ? stored : null);
+      if (alive) setReread(isSignedIn(stored) ? stored : null);
     });
     return () => {
       alive = false;
     };
   }, [open, pathname]);
-  return mobile;
+  return reread === undefined ? atStart : reread;
+}
+
+/**
+ * In a browser, the drawer marks the screen behind it hidden from screen readers while it is
+ * open, but a keyboard could still reach the screen's buttons there; and the closed drawer, moved
+ * off the page, still takes keyboard focus. Whichever side is out of sight is made inert.
+ */
+function useInertOutOfSight(panel: RefObject<View | null>, open: boolean) {
+  const screen = useRef<Element | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const own = panel.current as unknown as HTMLElement | null;
+    if (!own) return;
+    // The drawer's panel is the ancestor whose next sibling holds the screen (its first child
+    // carries the aria-hidden mark).
+    let node: HTMLElement | null = own;
+    while (node && !node.nextElementSibling?.firstElementChild?.hasAttribute('aria-hidden')) {
+      node = node.parentElement;
+    }
+    const found = node?.nextElementSibling?.firstElementChild ?? null;
+    if (found) screen.current = found;
+    if (open) {
+      own.removeAttribute('inert');
+      screen.current?.setAttribute('inert', '');
+    } else {
+      own.setAttribute('inert', '');
+      screen.current?.removeAttribute('inert');
+    }
+  }, [panel, open]);
 }
 
 function DrawerHeader({ mobile, onSignIn }: { mobile: string | null; onSignIn: () => void }) {
@@ -125,12 +162,15 @@ function Row({
 
 export function DrawerContent({
   counts,
+  mobile: mobileAtStart,
   ...props
-}: DrawerContentComponentProps & { counts: BadgeCounts }) {
+}: DrawerContentComponentProps & { counts: BadgeCounts; mobile: string | null }) {
   const pathname = usePathname();
   const router = useRouter();
-  const mobile = useSignedInNumber();
+  const mobile = useSignedInNumber(mobileAtStart);
   const focusedName = focusedDrawerItem(pathname);
+  const panel = useRef<View>(null);
+  useInertOutOfSight(panel, useDrawerStatus() === 'open');
 
   const open = (path: string) => {
     props.navigation.closeDrawer();
@@ -139,23 +179,26 @@ export function DrawerContent({
 
   return (
     <DrawerContentScrollView {...props}>
-      <DrawerHeader mobile={mobile} onSignIn={() => open(DRAWER_ROUTES.login.path)} />
-      <View role="tablist" aria-orientation="vertical" style={styles.items}>
-        {DRAWER_ITEMS.filter((item) => item.shown).map((item) => (
-          <Row
-            key={item.name}
-            item={item}
-            focused={item.name === focusedName}
-            count={item.badge ? counts[item.badge] : 0}
-            onPress={() => open(drawerPath(item))}
-          />
-        ))}
+      <View ref={panel} style={styles.panel}>
+        <DrawerHeader mobile={mobile} onSignIn={() => open(DRAWER_ROUTES.login.path)} />
+        <View role="tablist" aria-orientation="vertical" style={styles.items}>
+          {DRAWER_ITEMS.filter((item) => item.shown).map((item) => (
+            <Row
+              key={item.name}
+              item={item}
+              focused={item.name === focusedName}
+              count={item.badge ? counts[item.badge] : 0}
+              onPress={() => open(drawerPath(item))}
+            />
+          ))}
+        </View>
       </View>
     </DrawerContentScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flexGrow: 1 },
   header: {
     paddingHorizontal: 16,
     paddingTop: 8,

@@ -48,7 +48,7 @@ const DRAWER_SCREENS: readonly { name: string; title?: string }[] = [
 ];
 
 /** The badge counts of the drawer, fetched once per run for the number found at start. */
-function useDrawerBadges(): BadgeCounts {
+function useDrawerBadges(): { counts: BadgeCounts; mobile: string | null } {
   const [mobile, setMobile] = useState<string | null>(null);
   const [counts, setCounts] = useState<BadgeCounts>(NO_BADGES);
 
@@ -85,7 +85,7 @@ function useDrawerBadges(): BadgeCounts {
     };
   }, [mobile]);
 
-  return counts;
+  return { counts, mobile };
 }
 
 function SettingsProblem({ message }: { message: string }) {
@@ -103,7 +103,7 @@ function SettingsProblem({ message }: { message: string }) {
 function AppDrawer() {
   const scheme = useScheme();
   const palette = Colors[scheme];
-  const counts = useDrawerBadges();
+  const { counts, mobile } = useDrawerBadges();
 
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
@@ -111,7 +111,7 @@ function AppDrawer() {
       <Drawer
         // Going back returns to the screen shown before, not to the first item.
         backBehavior="history"
-        drawerContent={(props) => <DrawerContent {...props} counts={counts} />}
+        drawerContent={(props) => <DrawerContent {...props} counts={counts} mobile={mobile} />}
         screenOptions={({ navigation }) => ({
           title: DEFAULT_TITLE,
           headerStyle: { backgroundColor: ACCENT },
