@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
+import { useFieldFocus } from '@/components/fieldFocus';
 import { useScheme } from '@/components/useThemeColor';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -139,14 +140,28 @@ export function Paragraph({ children, testID }: PropsWithChildren<{ testID?: str
 
 type FieldProps = TextInputProps & { icon: IconName; inputRef?: Ref<TextInput> };
 
-/** A text field with its icon in front; the placeholder doubles as its accessible name. */
-export function Field({ icon, inputRef, editable = true, style, ...input }: FieldProps) {
+/**
+ * A text field with its icon in front; the placeholder doubles as its accessible name. When
+ * focused, the whole rounded frame takes a ring in the tint colour.
+ */
+export function Field({
+  icon,
+  inputRef,
+  editable = true,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
   const colors = useAccountColors();
+  const focus = useFieldFocus(colors.tint, { onFocus, onBlur });
   return (
     <View
+      testID={input.testID ? `${input.testID}-frame` : undefined}
       style={[
         styles.field,
         { backgroundColor: colors.field, borderColor: colors.border },
+        focus.frame,
         !editable && styles.disabled,
       ]}
     >
@@ -156,7 +171,9 @@ export function Field({ icon, inputRef, editable = true, style, ...input }: Fiel
         accessibilityLabel={input.placeholder}
         placeholderTextColor={colors.muted}
         editable={editable}
-        style={[styles.input, { color: colors.text }, style]}
+        style={[styles.input, { color: colors.text }, focus.input, style]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         {...input}
       />
     </View>
