@@ -48,10 +48,33 @@ interface AxeViolation {
 }
 
 /**
- * Runs axe-core (WCAG 2 A and AA) over what the page shows now and returns the critical and
- * serious findings that the allow-list does not name.
+ * Waits until nothing on the page moves or fades: the app animates notices and the drawer with
+ * inline styles changed frame by frame, and a colour measured mid-fade is a blend of two.
+ */
+async function waitForStillness(page: Page, timeoutMs = 4000): Promise<void> {
+  const snapshot = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .map((element) => element.getAttribute('style') ?? '')
+        .filter((style) => /opacity|transform/.test(style))
+        .join('|'),
+    );
+  const deadline = Date.now() + timeoutMs;
+  let before = await snapshot();
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const now = await snapshot();
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/**
+ * Runs axe-core (WCAG 2 A and AA) over what the page shows once it is still and returns the
+ * critical and serious findings that the allow-list does not name.
  */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  await waitForStillness(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: fs.readFileSync(AXE_SOURCE, 'utf8') });
   // No async function here: the test transform would turn it into helpers the page lacks.

@@ -43,55 +43,69 @@ const SHOWN = DRAWER_ITEMS.filter((item) => item.shown);
  */
 const LEAVES_ON_FIRST_SHOW = new Set(['whatsapp']);
 
-test('every drawer item opened through the drawer keeps the page as wide as the phone', () =>
-  runJourney('drawer-every-item', { mobile: DEMO_MOBILE }, async (journey) => {
-    const { page } = journey;
-    await page.goto(journey.url('/'));
-    const menu = page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first();
-    await menu.waitFor();
-    await expectWithinScreen(page, 'at start');
+// Screenshots of the light scheme are drawer-<item>.png, of the dark one drawer-<item>-dark.png.
+const suffix = (scheme: 'light' | 'dark') => (scheme === 'light' ? '' : `-${scheme}`);
 
-    const openThroughDrawer = async (name: string) => {
-      await menu.click();
-      const entry = page.getByTestId(`drawer-${name}`);
-      await entry.waitFor();
-      await settle(400);
-      await expectWithinScreen(page, `with the drawer open, before ${name}`);
-      await entry.click();
-    };
+test.each(['light', 'dark'] as const)(
+  'every drawer item opened through the drawer keeps the page as wide as the phone (%s scheme)',
+  (colorScheme) =>
+    runJourney(
+      `drawer-every-item${suffix(colorScheme)}`,
+      { mobile: DEMO_MOBILE, colorScheme },
+      async (journey) => {
+        const { page } = journey;
+        await page.goto(journey.url('/'));
+        const menu = page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first();
+        await menu.waitFor();
+        await expectWithinScreen(page, 'at start');
 
-    // The drawer itself, with its header naming the signed-in customer.
-    await menu.click();
-    await page.getByTestId('drawer-header').getByText(`Signed in as ${DEMO_MOBILE}`).waitFor();
-    await settle(400);
-    await page.screenshot({ path: path.join(SCREENSHOTS, 'drawer-open.png') });
-    await page.getByTestId('drawer-index').click();
-    await settle(400);
+        const openThroughDrawer = async (name: string) => {
+          await menu.click();
+          const entry = page.getByTestId(`drawer-${name}`);
+          await entry.waitFor();
+          await settle(400);
+          await expectWithinScreen(page, `with the drawer open, before ${name}`);
+          await entry.click();
+        };
 
-    const problems: string[] = [];
-    for (const item of SHOWN) {
-      if (LEAVES_ON_FIRST_SHOW.has(item.name)) {
-        const before = new URL(page.url()).pathname;
-        const outside = journey.context.waitForEvent('page');
-        await openThroughDrawer(item.name);
-        await (await outside).close();
-        await eventually(() => expect(new URL(page.url()).pathname).toBe(before));
-        await settle(800);
-        await expectWithinScreen(page, `back from ${item.name}`);
-      }
-      await openThroughDrawer(item.name);
-      await eventually(() => expect(new URL(page.url()).pathname).toBe(drawerPath(item)));
-      // Let the drawer slide shut and the screen draw.
-      await settle(800);
-      await expectWithinScreen(page, `on ${item.name}`);
-      // Scrolling the screen must not pan the page sideways either.
-      await page.mouse.wheel(0, 600);
-      await settle(200);
-      await expectWithinScreen(page, `on ${item.name}, scrolled`);
+        // The drawer itself, with its header naming the signed-in customer.
+        await menu.click();
+        await page.getByTestId('drawer-header').getByText(`Signed in as ${DEMO_MOBILE}`).waitFor();
+        await settle(400);
+        await page.screenshot({
+          path: path.join(SCREENSHOTS, `drawer-open${suffix(colorScheme)}.png`),
+        });
+        await page.getByTestId('drawer-index').click();
+        await settle(400);
 
-      const findings = await accessibilityFindings(page);
-      if (findings.length > 0) problems.push(`${item.name}:\n${describeFindings(findings)}`);
-      await page.screenshot({ path: path.join(SCREENSHOTS, `drawer-${item.name}.png`) });
-    }
-    expect(problems.join('\n')).toBe('');
-  }));
+        const problems: string[] = [];
+        for (const item of SHOWN) {
+          if (LEAVES_ON_FIRST_SHOW.has(item.name)) {
+            const before = new URL(page.url()).pathname;
+            const outside = journey.context.waitForEvent('page');
+            await openThroughDrawer(item.name);
+            await (await outside).close();
+            await eventually(() => expect(new URL(page.url()).pathname).toBe(before));
+            await settle(800);
+            await expectWithinScreen(page, `back from ${item.name}`);
+          }
+          await openThroughDrawer(item.name);
+          await eventually(() => expect(new URL(page.url()).pathname).toBe(drawerPath(item)));
+          // Let the drawer slide shut and the screen draw.
+          await settle(800);
+          await expectWithinScreen(page, `on ${item.name}`);
+          // Scrolling the screen must not pan the page sideways either.
+          await page.mouse.wheel(0, 600);
+          await settle(200);
+          await expectWithinScreen(page, `on ${item.name}, scrolled`);
+
+          const findings = await accessibilityFindings(page);
+          if (findings.length > 0) problems.push(`${item.name}:\n${describeFindings(findings)}`);
+          await page.screenshot({
+            path: path.join(SCREENSHOTS, `drawer-${item.name}${suffix(colorScheme)}.png`),
+          });
+        }
+        expect(problems.join('\n')).toBe('');
+      },
+    ),
+);
