@@ -109,3 +109,35 @@ test.each(['light', 'dark'] as const)(
       },
     ),
 );
+
+test('the drawer header follows a sign-in and a sign-out, and leads to the sign-in screen', () =>
+  runJourney('drawer-header-sign-in', {}, async (journey) => {
+    const { page } = journey;
+    const seen = (name: string) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+    const header = page.getByTestId('drawer-header');
+    await page.goto(journey.url('/'));
+    await seen('Menu').click();
+    await header.getByText('Not signed in').waitFor();
+    await settle(400);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'drawer-open-signed-out.png') });
+
+    await header.getByRole('button', { name: 'Sign in' }).click();
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/login'));
+    await page.getByPlaceholder('Mobile Number', { exact: true }).fill(DEMO_MOBILE);
+    await page
+      .getByPlaceholder('Password', { exact: true })
+      .fill(journey.sandbox.settings.demoPassword);
+    await seen('Login').click();
+    await eventually(() => expect(new URL(page.url()).pathname).not.toBe('/login'));
+
+    await seen('Menu').click();
+    await header.getByText(`Signed in as ${DEMO_MOBILE}`).waitFor();
+    await page.getByTestId('drawer-login').click();
+    await seen('Log Out').click();
+    await settle(500);
+    await seen('Menu').click();
+    await header.getByText('Not signed in').waitFor();
+    expect(await header.getByText(/Signed in as/).count()).toBe(0);
+    await page.getByTestId('drawer-index').click();
+  }));
