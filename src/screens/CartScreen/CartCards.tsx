@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Checkbox } from 'expo-checkbox';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,8 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACCENT, type Palette } from '@/components/Colors';
 import { hasSelfPrice, type CartLine, type SelfCartLine } from '@/domain/pricing';
 
-/** Dark text for the accent fill: white on #FF6F61 does not reach 4.5:1. */
-export const ON_ACCENT = '#11181C';
+import { LineCheckBox } from './LineCheckBox';
+import { ON_ACCENT } from './onAccent';
+
+export { ON_ACCENT };
 
 export const textOf = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
@@ -77,14 +78,12 @@ export const DeliveryCard = memo(function DeliveryCard({
       ]}
     >
       <View style={styles.cardTop}>
-        <Checkbox
+        <LineCheckBox
           testID={`select-${id}`}
-          accessibilityLabel={`Select order ${id}`}
-          value={selected}
+          label={`Select order ${id}`}
+          checked={selected}
           disabled={!quoted}
-          color={quoted ? ACCENT : '#9BA1A6'}
-          onValueChange={() => on.toggle(id)}
-          style={styles.checkbox}
+          onToggle={() => on.toggle(id)}
         />
         <View style={styles.cardText}>
           <Text style={[styles.title, { color: palette.text }]}>
@@ -153,11 +152,7 @@ export const DeliveryCard = memo(function DeliveryCard({
             >
               <Text style={[styles.stepText, { color: palette.text }]}>-</Text>
             </Pressable>
-            <Text
-              style={[styles.stepValue, { color: palette.text }]}
-              testID={`quantity-${id}`}
-              accessibilityLabel={`Quantity ${quantity}`}
-            >
+            <Text style={[styles.stepValue, { color: palette.text }]} testID={`quantity-${id}`}>
               {quantity}
             </Text>
             <Pressable
@@ -221,13 +216,11 @@ export const SelfCard = memo(function SelfCard({
       ]}
     >
       <View style={styles.cardTop}>
-        <Checkbox
+        <LineCheckBox
           testID={`select-self-${id}`}
-          accessibilityLabel={`Select self-ordered ${id}`}
-          value={selected}
-          color={ACCENT}
-          onValueChange={() => toggle(id)}
-          style={styles.checkbox}
+          label={`Select self-ordered ${id}`}
+          checked={selected}
+          onToggle={() => toggle(id)}
         />
         <View style={styles.cardText}>
           <Text style={[styles.title, { color: palette.text }]}>
@@ -264,7 +257,6 @@ export const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   cardMiddle: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   cardText: { flex: 1, minWidth: 0, gap: 2 },
-  checkbox: { marginTop: 3, width: 22, height: 22 },
   title: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
   body: { fontSize: 15, lineHeight: 21 },
   small: { fontSize: 13, lineHeight: 18 },

@@ -19,6 +19,8 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 
+// "Check Your Order" opens the shop browser, which needs a browser to show the page in.
+jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
@@ -157,7 +159,7 @@ async function reloadWith(answer: Answer) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const tick = (testID: string) => fireEvent(screen.getByTestId(testID), 'valueChange', true);
+const tick = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const figure = (testID: string) => screen.getByTestId(testID).props.children;
 const panel = () => within(screen.getByTestId('selection-panel'));
 const lastNavigation = () => navigationCalls[navigationCalls.length - 1];
