@@ -23,6 +23,17 @@ async function openCart(journey: Journey, firstId: string) {
   await byTestId(journey.page, `line-total-${firstId}`).waitFor();
 }
 
+/** Scrolls the cart list down until the locator shows. */
+async function scrollTo(page: Page, locator: Locator) {
+  await page.mouse.move(160, 400);
+  for (let i = 0; i < 40; i += 1) {
+    if (await seen(locator).isVisible()) return;
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await seen(locator).waitFor({ timeout: 1000 });
+}
+
 const textOf = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
 
 async function expectFigures(page: Page, figures: Record<string, string>) {
@@ -144,7 +155,7 @@ test('selected lines reach checkout with their entries, amount and flag', () =>
   }));
 
 test('line details with weights, and a self-ordered line without a readable price', () =>
-  runJourney('cart-details-self', { mobile: DEMO_MOBILE }, async (journey) => {
+  runJourney('cart-details-self', { mobile: DEMO_MOBILE, colorScheme: 'dark' }, async (journey) => {
     const { page } = journey;
     setPricingParams(journey.sandbox.db, WORKED_EXAMPLE.params);
     const { ids, selfIds } = replaceCart(journey.sandbox.db, DEMO_MOBILE, WORKED_EXAMPLE.lines, [
@@ -171,4 +182,24 @@ test('line details with weights, and a self-ordered line without a readable pric
     await detail.getByText('Actual weight: 0.20 KGS (charged)', { exact: true }).waitFor();
     await detail.getByText('Volumetric weight: 0.05 KGS', { exact: true }).waitFor();
     await detail.getByText('Total: 517.00 517.00', { exact: true }).waitFor();
+  }));
+
+test("the demo customer's cart on a narrow phone: pictures, statuses, nothing wider than the screen", () =>
+  runJourney('cart-demo', { mobile: DEMO_MOBILE, width: 320 }, async (journey) => {
+    const { page } = journey;
+    await page.goto(journey.url('/cart'));
+    await seen(page.getByText('Tarnovel Ordered', { exact: true })).waitFor();
+    // Cancelled and expired lines are not listed: six quoted, one under process, one pending.
+    await seen(page.getByText('8 Items', { exact: true })).waitFor();
+    // The list draws the lines near the screen only: scroll down to the later ones.
+    for (const words of ['Under process', 'Status: 0 (Pending)', '3 Items', 'COD: 2750.50']) {
+      await scrollTo(page, page.getByText(words, { exact: true }));
+    }
+    const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      innerWidth: window.innerWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+    await button(page, 'Select All Buy Now').click();
+    await byTestId(page, 'grand-total').waitFor();
   }));

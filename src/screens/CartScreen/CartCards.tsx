@@ -102,7 +102,7 @@ export const DeliveryCard = memo(function DeliveryCard({
           <Image
             source={{ uri: image }}
             style={styles.picture}
-            contentFit="cover"
+            contentFit="contain"
             accessibilityLabel={`Picture of ${textOf(line.goods_category) || 'the goods'}`}
           />
         ) : (

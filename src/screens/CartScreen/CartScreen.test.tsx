@@ -219,6 +219,19 @@ describe('loading', () => {
     expect(screen.queryByTestId('self-line-s1') !== null).toBe(kept);
   });
 
+  it.each([
+    ['lists sent as objects', { userlist: { 0: A }, userlistself: { 0: SELF[0] } }],
+    ['no lists at all', {}],
+    ['entries that are not records', { userlist: [null, 'A', 7, [A]], userlistself: [false] }],
+    ['no data', undefined],
+  ])('an odd successful reply (%s) shows empty lists', async (_case, data) => {
+    await openLoaded([A]);
+    await reloadWith({ json: { status_code: 1, data } });
+    await eventually(() => expect(screen.getByText('No items in Tarnovel cart.')).toBeTruthy());
+    expect(screen.getByText('No items in self-ordered cart.')).toBeTruthy();
+    expect(screen.queryByTestId('cart-line-A')).toBeNull();
+  });
+
   it('logs a failed load under its label', async () => {
     await open({ drop: true });
     await eventually(() => expect(lastNotice()?.[1]).toBe('Fetch Failed'));
