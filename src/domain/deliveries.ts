@@ -149,7 +149,13 @@ export function stageState(key: number, stage: number | null): StageState {
 
 // ---------------------------------------------------------------- lockers
 
-export type LockerRecord = { id: string; cubeid: string; awb: string; cod: string; total_cost: string };
+export type LockerRecord = {
+  id: string;
+  cubeid: string;
+  awb: string;
+  cod: string;
+  total_cost: string;
+};
 
 export type LockerGroup = { cubeid: string; items: LockerRecord[]; totalValue: number };
 

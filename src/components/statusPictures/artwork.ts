@@ -179,10 +179,7 @@ export const ARTWORK: Readonly<Record<StatusPictureName, Artwork>> = {
   delivered: {
     tone: TONES.green,
     label: 'Delivered',
-    shapes: [
-      path('M10.5 23L24 11.5L37.5 23V36.5H10.5Z', 'tint'),
-      line(18, 27, 22, 31, 30, 23),
-    ],
+    shapes: [path('M10.5 23L24 11.5L37.5 23V36.5H10.5Z', 'tint'), line(18, 27, 22, 31, 30, 23)],
   },
   // An hourglass: the service is still working on it.
   underprocess: {

@@ -189,7 +189,11 @@ export function Cube() {
                 </View>
               ))}
             </ScrollView>
-            <AccentButton label={OPEN_CUBE} accessibilityLabel="OPEN CUBE" onPress={submitOpenCube} />
+            <AccentButton
+              label={OPEN_CUBE}
+              accessibilityLabel="OPEN CUBE"
+              onPress={submitOpenCube}
+            />
             <PlainButton label="Cancel" onPress={() => setSheetShown(false)} />
           </View>
         ) : null}
@@ -216,7 +220,7 @@ const styles = StyleSheet.create({
   group: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4, marginBottom: 10 },
   openLink: { alignSelf: 'flex-start', paddingVertical: 4 },
   link: { fontSize: 15, fontWeight: 'bold', textDecorationLine: 'underline' },
-  sheet: { gap: 8, paddingHorizontal: 20, paddingBottom: 24 },
+  sheet: { gap: 8 },
   sheetList: { maxHeight: 300 },
   sheetGroup: { gap: 2, paddingVertical: 6 },
 });

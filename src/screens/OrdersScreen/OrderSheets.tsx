@@ -27,10 +27,14 @@ export function OrderSheet({
   onClose: () => void;
 }) {
   return (
-    <Sheet visible={order !== undefined} onClose={onClose} testID="order-sheet">
+    <Sheet
+      visible={order !== undefined}
+      onClose={onClose}
+      title="Product Details"
+      testID="order-sheet"
+    >
       {order ? (
         <View style={styles.body}>
-          <Line kind="title">Product Details</Line>
           <Line kind="strong">{`Order ID # ${order.goodsorder_id}, ${order.orderid}`}</Line>
           <Line>{`Date: ${order.date_received}, Confirmed: ${order.confirmedon}`}</Line>
           <Line>{`Shop: ${order.nameshop}, Delivery: ${order.delivery}`}</Line>
@@ -65,10 +69,14 @@ export function SelfOrderSheet({
   onClose: () => void;
 }) {
   return (
-    <Sheet visible={order !== undefined} onClose={onClose} testID="self-order-sheet">
+    <Sheet
+      visible={order !== undefined}
+      onClose={onClose}
+      title="Product Details"
+      testID="self-order-sheet"
+    >
       {order ? (
         <View style={styles.body}>
-          <Line kind="title">Product Details</Line>
           <Line kind="strong">
             {`Order ID: ${order.id} ${order.orderid} | Date: ${order.date_received}`}
           </Line>
@@ -102,7 +110,7 @@ export function SelfOrderSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 6, paddingHorizontal: 20, paddingBottom: 24 },
+  body: { gap: 6 },
   block: {
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 10,

@@ -108,7 +108,6 @@ function pickTexts<T>(raw: Record<string, unknown>, fields: readonly string[]): 
   return Object.fromEntries(fields.map((f) => [f, textOf(raw[f])])) as T;
 }
 
-export const toOrder = (raw: Record<string, unknown>) =>
-  pickTexts<OrderRecord>(raw, ORDER_FIELDS);
+export const toOrder = (raw: Record<string, unknown>) => pickTexts<OrderRecord>(raw, ORDER_FIELDS);
 export const toSelfOrder = (raw: Record<string, unknown>) =>
   pickTexts<SelfOrderRecord>(raw, SELF_ORDER_FIELDS);

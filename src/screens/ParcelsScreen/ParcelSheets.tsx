@@ -20,12 +20,11 @@ export function ParcelSheet({ parcel, direction, onClose, onPay, paying }: Props
     <Sheet
       visible={parcel !== undefined}
       onClose={onClose}
-      maxHeightRatio={0.8}
+      title="Courier Details"
       testID={`${direction}-sheet`}
     >
       {parcel ? (
         <View style={styles.body}>
-          <Line kind="title">Courier Details</Line>
           <Line kind="strong">{`Order ID: ${parcel.id} | Date: ${parcel.date_received}`}</Line>
           <Line>{`Value: ${parcel.cod_value} BTN`}</Line>
           <Line>{`Quantity: ${parcel.packets}`}</Line>
@@ -59,6 +58,6 @@ export function ParcelSheet({ parcel, direction, onClose, onPay, paying }: Props
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 6, paddingHorizontal: 20, paddingBottom: 24 },
+  body: { gap: 6 },
   control: { alignItems: 'center', paddingVertical: 8 },
 });

@@ -15,13 +15,7 @@ import {
 import { PlainButton, useRecordColors } from '@/components/records/RecordParts';
 import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import { useScheme } from '@/components/useThemeColor';
-import {
-  LOCKER_STAGE,
-  readStage,
-  STAGES,
-  stageState,
-  type StageState,
-} from '@/domain/deliveries';
+import { LOCKER_STAGE, readStage, STAGES, stageState, type StageState } from '@/domain/deliveries';
 import { readTextParam } from '@/navigation/params';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 
@@ -124,7 +118,12 @@ export function Track() {
               style={{
                 opacity: entries[i],
                 transform: [
-                  { translateY: entries[i].interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) },
+                  {
+                    translateY: entries[i].interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [16, 0],
+                    }),
+                  },
                 ],
               }}
             >
