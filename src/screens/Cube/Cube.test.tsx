@@ -129,6 +129,20 @@ describe('parcel lockers', () => {
     expect(navigationCalls).toEqual([]);
   });
 
+  it('a sheet left open closes when a reload finds no goods any more', async () => {
+    await open('17123456', SEEDED);
+    await screen.findByTestId('cube-7');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Cube 7' }));
+    await screen.findByTestId('cube-sheet');
+    server.answer('AppsgoodsCube', { json: { status_code: 0 } });
+    refocus();
+    await eventually(() => expect(screen.queryByTestId('cube-sheet')).toBeNull());
+    server.answer('AppsgoodsCube', SEEDED);
+    refocus();
+    await screen.findByTestId('cube-7');
+    expect(screen.queryByTestId('cube-sheet')).toBeNull();
+  });
+
   it('the number goes into the locker page address as one query value', async () => {
     await open('17 12&x=1', SEEDED);
     await screen.findByTestId('cube-7');

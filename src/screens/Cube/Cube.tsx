@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
@@ -56,6 +56,15 @@ export function Cube() {
   const [busy, setBusy] = useState(true);
   const [chosen, setChosen] = useState<LockerGroup | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
+  // The records last shown, for the load that follows them.
+  const shown = useRef<Loaded>(EMPTY);
+
+  /** Replaces the records; the sheet lists them, so it closes when none are left. */
+  const show = useCallback((next: Loaded) => {
+    shown.current = next;
+    setLoaded(next);
+    if (next.records.length === 0) setSheetShown(false);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -65,8 +74,7 @@ export function Cube() {
         setMobile(number);
         if (!number) {
           // Signed out: the lockers of whoever was signed in before are not shown any more.
-          setLoaded(EMPTY);
-          setSheetShown(false);
+          show(EMPTY);
           setBusy(false);
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view your cube.');
           return;
@@ -77,21 +85,22 @@ export function Cube() {
             mobile: number,
           });
           if (isSuccess(reply)) {
-            setLoaded({ number, records: recordsOf(dataOf(reply).cubes).map(toLocker) });
+            const records = recordsOf(dataOf(reply).cubes).map(toLocker);
+            show({ number, records });
             showToast('tomatoToast', 'Cube Loaded', 'Your goods in cube are ready.');
           } else {
-            setLoaded({ number, records: [] });
+            show({ number, records: [] });
             showToast('tomatoToast', 'No Cube Data', 'No items found for your mobile.');
           }
         } catch (error) {
           console.log('Cube fetch error:', error);
-          setLoaded((current) => (current.number === number ? current : EMPTY));
+          if (shown.current.number !== number) show(EMPTY);
           showToast('error', 'Fetch Failed', 'Unable to load cube data.');
         } finally {
           setBusy(false);
         }
       })();
-    }, []),
+    }, [show]),
   );
 
   const groups = useMemo(() => groupLockers(loaded.records), [loaded.records]);
@@ -116,7 +125,7 @@ export function Cube() {
     }
   };
 
-  // An empty list (after a reload) leaves nothing for the sheet to show.
+  // The sheet closes with the lists it shows (see the loads above); never over an empty list.
   const sheetVisible = sheetShown && groups.length > 0;
 
   return (

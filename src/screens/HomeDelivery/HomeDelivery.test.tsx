@@ -32,7 +32,10 @@ const page = () => {
   const list = deliveryBrowsers();
   return list[list.length - 1];
 };
-const address = () => ('uri' in page().props.source ? page().props.source.uri : '');
+const address = () => {
+  const source = page().props.source;
+  return 'uri' in source ? source.uri : '';
+};
 
 async function open(mobile?: string) {
   await resetScreenTest(server, mobile);

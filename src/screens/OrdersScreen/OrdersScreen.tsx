@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
@@ -57,6 +57,25 @@ export function OrdersScreen() {
   const [loaded, setLoaded] = useState<Loaded>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState<Open>(null);
+  // The lists last shown, for the load that follows them.
+  const shown = useRef<Loaded>(EMPTY);
+
+  /**
+   * Replaces the lists. A sheet shows a record of the lists on screen: when the new lists no
+   * longer hold it (or hide it as closed), the sheet closes rather than show what is gone.
+   */
+  const show = useCallback((next: Loaded) => {
+    shown.current = next;
+    setLoaded(next);
+    setOpen((current) => {
+      if (!current) return null;
+      const holds =
+        current.kind === 'order'
+          ? next.orders.some((o) => o.id === current.id && isListedOrder(o))
+          : next.selfOrders.some((o) => o.id === current.id && isListedSelfOrder(o));
+      return holds ? current : null;
+    });
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -65,7 +84,7 @@ export function OrdersScreen() {
         if (failed) showToast('error', 'Storage Error', 'Failed to read mobile number.');
         setMobile(number);
         if (!number) {
-          setLoaded(EMPTY);
+          show(EMPTY);
           setLoading(false);
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view orders.');
           return;
@@ -77,26 +96,26 @@ export function OrdersScreen() {
           });
           if (isSuccess(reply)) {
             const data = dataOf(reply);
-            setLoaded({
+            show({
               number,
               orders: recordsOf(data.userlist).map(toOrder),
               selfOrders: recordsOf(data.userlistself).map(toSelfOrder),
             });
             showToast('tomatoToast', 'Orders Loaded', 'Your order details are ready.');
           } else {
-            setLoaded({ number, orders: [], selfOrders: [] });
+            show({ number, orders: [], selfOrders: [] });
             showToast('tomatoToast', 'No Orders', 'No order data found.');
           }
         } catch (error) {
           console.log('Orders fetch error:', error);
           // The lists stay only when they are this customer's own.
-          setLoaded((current) => (current.number === number ? current : EMPTY));
+          show(shown.current.number === number ? shown.current : EMPTY);
           showToast('error', 'Fetch Failed', 'Unable to load orders.');
         } finally {
           setLoading(false);
         }
       })();
-    }, []),
+    }, [show]),
   );
 
   const orders = useMemo(() => loaded.orders.filter(isListedOrder), [loaded.orders]);
@@ -109,12 +128,8 @@ export function OrdersScreen() {
     setTotalOrders(orders.length + selfOrders.length);
   }, [orders.length, selfOrders.length, setTotalOrders]);
 
-  // A sheet shows a record of the current lists; once a load has dropped it, the sheet closes.
   const openOrder = open?.kind === 'order' ? orders.find((o) => o.id === open.id) : undefined;
   const openSelf = open?.kind === 'self' ? selfOrders.find((o) => o.id === open.id) : undefined;
-  useEffect(() => {
-    if (open && !openOrder && !openSelf) setOpen(null);
-  }, [open, openOrder, openSelf]);
 
   const rows = useMemo<Row[]>(() => {
     const list: Row[] = [

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
@@ -65,6 +65,22 @@ export function ParcelsScreen() {
   const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState<Open>(null);
   const payment = useBusyTask();
+  // The lists last shown, for the load that follows them.
+  const shown = useRef<Loaded>(EMPTY);
+
+  /**
+   * Replaces the lists. A sheet shows a parcel of the lists on screen: when the new lists no
+   * longer hold it (or hide it as closed), the sheet closes rather than show what is gone.
+   */
+  const show = useCallback((next: Loaded) => {
+    shown.current = next;
+    setLoaded(next);
+    setOpen((current) => {
+      if (!current) return null;
+      const list = current.direction === 'incoming' ? next.incoming : next.sent;
+      return list.some((p) => p.id === current.id && isListedParcel(p)) ? current : null;
+    });
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -73,7 +89,7 @@ export function ParcelsScreen() {
         if (failed) showToast('error', 'Storage Error', 'Failed to read mobile number.');
         setMobile(number);
         if (!number) {
-          setLoaded(EMPTY);
+          show(EMPTY);
           setLoading(false);
           showToast('info', 'Not Logged In', 'Please log in to view parcels.');
           return;
@@ -85,26 +101,26 @@ export function ParcelsScreen() {
           });
           if (isSuccess(reply)) {
             const data = dataOf(reply);
-            setLoaded({
+            show({
               number,
               incoming: recordsOf(data.userlist).map(toParcel),
               sent: recordsOf(data.userlistself).map(toParcel),
             });
             showToast('success', 'Parcels Loaded', 'Your parcel details are ready.');
           } else {
-            setLoaded({ number, incoming: [], sent: [] });
+            show({ number, incoming: [], sent: [] });
             showToast('info', 'No Parcels', 'No parcel data found.');
           }
         } catch (error) {
           console.log('Parcels fetch error:', error);
           // The lists stay only when they are this customer's own.
-          setLoaded((current) => (current.number === number ? current : EMPTY));
+          show(shown.current.number === number ? shown.current : EMPTY);
           showToast('error', 'Fetch Failed', 'Unable to load parcels.');
         } finally {
           setLoading(false);
         }
       })();
-    }, []),
+    }, [show]),
   );
 
   const incoming = useMemo(() => loaded.incoming.filter(isListedParcel), [loaded.incoming]);
@@ -114,13 +130,9 @@ export function ParcelsScreen() {
     setTotalParcels(incoming.length + sent.length);
   }, [incoming.length, sent.length, setTotalParcels]);
 
-  // A sheet shows a parcel of the current lists; once a load has dropped it, the sheet closes.
   const openIncoming =
     open?.direction === 'incoming' ? incoming.find((p) => p.id === open.id) : undefined;
   const openSent = open?.direction === 'sent' ? sent.find((p) => p.id === open.id) : undefined;
-  useEffect(() => {
-    if (open && !openIncoming && !openSent) setOpen(null);
-  }, [open, openIncoming, openSent]);
 
   const pay = (parcel: ParcelRecord) =>
     payment.run(async () => {

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -51,7 +51,7 @@ export function Track() {
   const stage = readStage(params.stage);
   const index = stage === null ? -1 : STAGES.findIndex((s) => s.key === stage);
 
-  const pulse = useRef(new Animated.Value(1)).current;
+  const [pulse] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
@@ -73,7 +73,7 @@ export function Track() {
     return () => loop.stop();
   }, [pulse]);
 
-  const entries = useRef(STAGES.map(() => new Animated.Value(0))).current;
+  const [entries] = useState(() => STAGES.map(() => new Animated.Value(0)));
   useEffect(() => {
     Animated.stagger(
       80,
