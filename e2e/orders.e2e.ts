@@ -34,6 +34,33 @@ async function frameAt(journey: Journey, pathname: string): Promise<Frame> {
   return found!;
 }
 
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The WCAG 2 A and AA checks of axe-core over one screen (the frame around it is the shell's).
+ * The check runs as page text, so nothing of the test's own compilation reaches the page.
+ */
+async function expectAccessible(page: Page, testId: string) {
+  if (!(await page.evaluate('typeof window.axe'))?.toString().includes('object')) {
+    await page.addScriptTag({ content: AXE });
+  }
+  const violations = await page.evaluate(`(async () => {
+    const roots = Array.from(document.querySelectorAll('[data-testid="${testId}"]'))
+      .filter((el) => el.offsetParent !== null || el.getClientRects().length > 0);
+    const found = [];
+    for (const root of roots) {
+      const result = await window.axe.run(root, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      });
+      for (const v of result.violations) {
+        for (const n of v.nodes) found.push(v.id + ': ' + n.target.join(' ') + ' ' + n.failureSummary);
+      }
+    }
+    return { checked: roots.length, found };
+  })()`);
+  expect(violations).toEqual({ checked: 1, found: [] });
+}
+
 /** Every picture the screen shows has arrived and been drawn. */
 async function picturesDrawn(page: Page, within: Locator) {
   await eventually(async () => {
@@ -66,6 +93,7 @@ test('the demo customer’s orders and self orders, with their pictures and coun
     const firstCard = seen(page.getByTestId(`order-${listed[0].id}`));
     await firstCard.waitFor();
     await picturesDrawn(page, firstCard);
+    await expectAccessible(page, 'orders-screen');
     // Nine open orders and seven open self orders, none of the closed ones.
     await text(page, '9 Orders').waitFor();
     await eventually(async () =>
@@ -101,6 +129,23 @@ test('the self orders further down the list, each with its status picture', () =
     await text(page, '7 Orders').waitFor();
   }));
 
+test('the orders and the tracking ladder in the dark scheme', () =>
+  runJourney('orders-dark', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto(journey.url('/orders'));
+    await text(page, 'Orders Loaded').waitFor();
+    const listed = openOrders(journey, demoOrders(journey));
+    await picturesDrawn(page, seen(page.getByTestId(`order-${listed[0].id}`)));
+    await expectAccessible(page, 'orders-screen');
+    await settle(3000);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'orders-dark-list.png') });
+    await page.goto(journey.url(`/track?awb=${listed[0].orderid}&stage=6`));
+    await seen(page.getByTestId('stage-6-active')).waitFor();
+    await settle(1200);
+    await expectAccessible(page, 'track-screen');
+  }));
+
 test('an order’s detail sheet, then tracking at the order’s stage', () =>
   runJourney('orders-track', { mobile: DEMO_MOBILE }, async (journey) => {
     const { page } = journey;
@@ -122,6 +167,7 @@ test('an order’s detail sheet, then tracking at the order’s stage', () =>
     await sheet.getByText(`Order ID # ${inCube.goodsorder_id}, ${inCube.orderid}`).waitFor();
     await sheet.getByText(`AWB: ${inCube.awb}`).waitFor();
     await settle(500);
+    await expectAccessible(page, 'order-sheet');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'orders-detail-sheet.png') });
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await eventually(async () => expect(await page.getByTestId('order-sheet').count()).toBe(0));
@@ -135,6 +181,8 @@ test('an order’s detail sheet, then tracking at the order’s stage', () =>
     await seen(page.getByTestId('stage-9-completed')).waitFor();
     await seen(page.getByTestId('stage-11-pending')).waitFor();
     await seen(page.getByRole('button', { name: 'Open Cube' })).waitFor();
+    await settle(1200);
+    await expectAccessible(page, 'track-screen');
   }));
 
 /**
@@ -240,6 +288,7 @@ test('pay a parcel’s charges through the gateway and find it paid on the parce
       expect(await paid.getByRole('button', { name: 'Pay Now' }).count()).toBe(0),
     );
     await paid.getByRole('img').first().waitFor();
+    await expectAccessible(page, 'parcels-screen');
   }));
 
 test('the lockers grouped as seeded, and the locker page with an open button per locker', () =>
@@ -256,6 +305,7 @@ test('the lockers grouped as seeded, and the locker page with an open button per
       ]),
     );
     await settle(400);
+    await expectAccessible(page, 'cube-screen');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'cube-list.png') });
 
     await button(page, 'Open Cube 12').click();
@@ -263,6 +313,7 @@ test('the lockers grouped as seeded, and the locker page with an open button per
     await sheet.getByText('All Cubes: 7, 12, B2').waitFor();
     await sheet.getByText('Overall Payable: 285.50 BTN').waitFor();
     await settle(400);
+    await expectAccessible(page, 'cube-sheet');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'cube-sheet.png') });
     await sheet.getByRole('button', { name: 'OPEN CUBE' }).click();
 
@@ -291,6 +342,7 @@ test('the home delivery page for the signed-in customer', () =>
     await eventually(async () =>
       expect(await page.getByTestId('home-delivery-loading').count()).toBe(0),
     );
+    await expectAccessible(page, 'home-delivery-screen');
   }));
 
 test('a contact sheet of the ten status pictures at 1x and 3x, light and dark', () =>
