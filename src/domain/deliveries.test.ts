@@ -5,6 +5,9 @@ import {
   overallPayable,
   parcelControl,
   parcelPaymentAmount,
+  readStage,
+  STAGES,
+  stageState,
   type LockerRecord,
 } from './deliveries';
 
@@ -145,5 +148,28 @@ describe('page addresses', () => {
     expect(new URL(lockerPageAddress('https://m.example', mobile)).searchParams.get('mobile')).toBe(
       mobile,
     );
+  });
+});
+
+describe('tracking stages', () => {
+  const ladder = (stage: number | null) => STAGES.map((s) => stageState(s.key, stage)[0]).join('');
+
+  it.each<[unknown, number | null, string]>([
+    [1, 1, 'apppppppppp'],
+    [5, 5, 'ccccapppppp'],
+    [11, 11, 'cccccccccca'],
+    ['7', 7, 'ccccccapppp'],
+    [' 7 ', 7, 'ccccccapppp'],
+    [0, null, 'ppppppppppp'],
+    [12, null, 'ppppppppppp'],
+    ['x', null, 'ppppppppppp'],
+    [7.5, null, 'ppppppppppp'],
+    ['7.5', null, 'ppppppppppp'],
+    ['-1', null, 'ppppppppppp'],
+    [undefined, null, 'ppppppppppp'],
+    ['', null, 'ppppppppppp'],
+  ])('stage %j reads as %j', (value, stage, states) => {
+    expect(readStage(value)).toBe(stage);
+    expect(ladder(readStage(value))).toBe(states);
   });
 });

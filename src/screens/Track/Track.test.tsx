@@ -46,6 +46,7 @@ describe('tracking', () => {
     ['1', '?awb=TS100001&stage=1', 'apppppppppp', 0, false],
     ['5', '?awb=TS100001&stage=5', 'ccccapppppp', 4, false],
     ['11', '?awb=TS100001&stage=11', 'cccccccccca', 10, false],
+    ['"7"', '?awb=TS100001&stage=7', 'ccccccapppp', 6, false],
     ['"7" with spaces', '?awb=TS100001&stage=%207%20', 'ccccccapppp', 6, false],
     ['0', '?awb=TS100001&stage=0', 'ppppppppppp', 0, true],
     ['12', '?awb=TS100001&stage=12', 'ppppppppppp', 0, true],
