@@ -106,6 +106,15 @@ test('the demo customer’s orders and self orders, with their pictures and coun
     expect(journey.requests('AppsgoodsordersOrders').map((r) => r.fields)).toEqual([
       [{ name: 'mobile', value: DEMO_MOBILE }],
     ]);
+    const overflow = () =>
+      page.evaluate('document.documentElement.scrollWidth - window.innerWidth') as Promise<number>;
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    // On a wide window the cards keep their reading width.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await settle(3500);
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'orders-wide.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
   }));
 
 test('the self orders further down the list, each with its status picture', () =>

@@ -239,14 +239,16 @@ export function OrdersScreen() {
           {goBack}
         </View>
       ) : (
-        <FlashList
-          data={rows}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => row.type}
-          renderItem={renderRow}
-          contentContainerStyle={styles.list}
-          ListFooterComponent={goBack}
-        />
+        <View style={styles.column}>
+          <FlashList
+            data={rows}
+            keyExtractor={(row) => row.key}
+            getItemType={(row) => row.type}
+            renderItem={renderRow}
+            contentContainerStyle={styles.list}
+            ListFooterComponent={goBack}
+          />
+        </View>
       )}
       <OrderSheet order={openOrder} onClose={() => setOpen(null)} />
       <SelfOrderSheet order={openSelf} onClose={() => setOpen(null)} />
@@ -256,7 +258,9 @@ export function OrdersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 16 },
+  // On a wide window the cards keep a phone's reading width, centred.
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  body: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: 16 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   loading: { alignItems: 'center', gap: 12, paddingVertical: 48 },
   loadingText: { fontSize: 15 },

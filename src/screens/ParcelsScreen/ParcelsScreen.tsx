@@ -274,14 +274,16 @@ export function ParcelsScreen() {
           {goBack}
         </View>
       ) : (
-        <FlashList
-          data={rows}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => row.type}
-          renderItem={renderRow}
-          contentContainerStyle={styles.list}
-          ListFooterComponent={goBack}
-        />
+        <View style={styles.column}>
+          <FlashList
+            data={rows}
+            keyExtractor={(row) => row.key}
+            getItemType={(row) => row.type}
+            renderItem={renderRow}
+            contentContainerStyle={styles.list}
+            ListFooterComponent={goBack}
+          />
+        </View>
       )}
       <ParcelSheet
         parcel={openIncoming}
@@ -303,7 +305,9 @@ export function ParcelsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 16 },
+  // On a wide window the cards keep a phone's reading width, centred.
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  body: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: 16 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   loading: { alignItems: 'center', gap: 12, paddingVertical: 48 },
   loadingText: { fontSize: 15 },
