@@ -5,7 +5,6 @@ import type { LoopbackServer } from '@/testing/loopbackServer';
 
 import { renderApp, resetScreenTest, startScreenServer } from '@/testing/appRoutes';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 
 let server: LoopbackServer;
 beforeAll(async () => {

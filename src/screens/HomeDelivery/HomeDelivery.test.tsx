@@ -18,7 +18,6 @@ import {
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 
 let server: LoopbackServer;
 beforeAll(async () => {

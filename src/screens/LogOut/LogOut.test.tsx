@@ -18,7 +18,6 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );

@@ -23,7 +23,6 @@ jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
 // "Check Your Order" opens the shop browser, which draws an embedded browser.
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/flashList').measuredLayout(),
 );

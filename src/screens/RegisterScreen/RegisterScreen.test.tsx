@@ -15,7 +15,6 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 
 let server: LoopbackServer;
 beforeAll(async () => {
