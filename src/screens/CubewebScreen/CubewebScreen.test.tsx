@@ -5,7 +5,6 @@ import type { LoopbackServer } from '@/testing/loopbackServer';
 
 import { renderApp, resetScreenTest, startScreenServer } from '@/testing/appRoutes';
 
-
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startScreenServer();

@@ -15,7 +15,6 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 
-
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startScreenServer();
