@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
@@ -39,6 +39,11 @@ export function Login() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const { busy, run } = useBusyTask();
+  // A slow reply can arrive after the customer has moved on; only a screen still in front may
+  // take them back.
+  const focused = useIsFocused();
+  const inFront = useRef(focused);
+  inFront.current = focused;
 
   useFocusEffect(
     useCallback(() => {
@@ -85,12 +90,17 @@ export function Login() {
           showToast('error', 'Login Failed', 'The server did not confirm your mobile number.');
           return;
         }
-        await writeStored(MOBILE_KEY, number);
+        if (!(await writeStored(MOBILE_KEY, number))) {
+          // Without the stored number no other screen would know the customer: not signed in.
+          console.log('Login error:', 'the mobile number could not be stored on this device');
+          showToast('error', 'Login Failed', 'Your number could not be kept on this device.');
+          return;
+        }
         setStored(number);
         // The password is not kept on screen once it has done its job.
         setPassword('');
         showToast('tomatoToast', 'Login Successful');
-        navigation.goBack();
+        if (inFront.current) navigation.goBack();
       } catch (error) {
         console.log('Login error:', error);
         showToast('error', 'Login Failed', 'Check your network and try again');
@@ -100,10 +110,15 @@ export function Login() {
 
   const signOut = () =>
     run(async () => {
-      await removeStored(MOBILE_KEY);
+      if (!(await removeStored(MOBILE_KEY))) {
+        // The number is still on the device, so every screen still counts the customer in.
+        console.log('Logout error:', 'the mobile number could not be removed from this device');
+        showToast('error', 'Logout Failed', 'Your number could not be removed from this device.');
+        return;
+      }
       setStored(null);
       showToast('tomatoToast', 'Logged Out');
-      navigation.goBack();
+      if (inFront.current) navigation.goBack();
     });
 
   return (
