@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
@@ -21,6 +21,8 @@ export function TarnovelScreen() {
   const canGoBack = useRef(false);
   const browser = useRef<EmbeddedBrowserHandle>(null);
   const navigation = useAppNavigation();
+  // The screen stays alive behind others; its status bar style must not.
+  const focused = useIsFocused();
 
   useKeepDisplayAwake('TarnovelScreen');
 
@@ -43,7 +45,7 @@ export function TarnovelScreen() {
 
   return (
     <View style={styles.fill}>
-      <StatusBar style="dark" />
+      {focused ? <StatusBar style="dark" /> : null}
       <EmbeddedBrowser
         ref={browser}
         testID="tarnovel-browser"
