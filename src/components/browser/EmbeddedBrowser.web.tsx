@@ -24,6 +24,39 @@ function frameUrl(frame: HTMLIFrameElement): string | null {
   }
 }
 
+/** Whether an address belongs to the app's own origin, whose frames can be read. */
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What went wrong with the page a frame has just loaded, or null when it looks like a page.
+ * Only pages of the app's own origin can be examined; others count as loaded.
+ */
+function loadFailure(frame: HTMLIFrameElement, expected: string | null): string | null {
+  if (frameUrl(frame) === null) {
+    // An address of the app's own origin, sent to the frame by the app, that ends unreadable
+    // is the browser's error page. (A followed link may lead anywhere, so it tells nothing.)
+    return expected !== null && sameOrigin(expected) ? 'The page could not be reached.' : null;
+  }
+  const win = frame.contentWindow;
+  if (!win) return null;
+  const [entry] = win.performance?.getEntriesByType?.('navigation') ?? [];
+  const status = (entry as { responseStatus?: unknown } | undefined)?.responseStatus;
+  if (typeof status === 'number' && status >= 400) {
+    return `The server answered with HTTP ${status}.`;
+  }
+  const body = win.document.body;
+  if (!body || (body.children.length === 0 && (body.textContent ?? '').trim() === '')) {
+    return 'The page came back empty.';
+  }
+  return null;
+}
+
 function sourceKey(source: EmbeddedBrowserProps['source']): string {
   return 'uri' in source ? `uri:${source.uri}` : `html:${source.html}`;
 }
@@ -40,6 +73,8 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
     const frameRef = useRef<HTMLIFrameElement | null>(null);
     const entries = useRef<Entry[]>([]);
     const goingBack = useRef(false);
+    /** The address the app itself sent the frame to, until that load ends. */
+    const requested = useRef<string | null>(null);
     const propsRef = useRef(props);
     propsRef.current = props;
 
@@ -70,6 +105,7 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
 
     // A new source from the caller opens in the same history, as a following page.
     useEffect(() => {
+      requested.current = initialUrl === 'about:srcdoc' ? null : initialUrl;
       propsRef.current.onLoadStart?.(initialUrl);
       propsRef.current.onLoadProgress?.(0.1);
     }, [key, initialUrl]);
@@ -139,7 +175,14 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
     const onLoad = useCallback(() => {
       const frame = frameRef.current;
       if (!frame) return;
-      const url = frameUrl(frame) ?? entries.current[entries.current.length - 1]?.url ?? initialUrl;
+      const expected = requested.current;
+      requested.current = null;
+      const url =
+        frameUrl(frame) ??
+        expected ??
+        entries.current[entries.current.length - 1]?.url ??
+        initialUrl;
+      const failure = loadFailure(frame, expected);
       if (goingBack.current) {
         goingBack.current = false;
         report(false);
@@ -147,6 +190,7 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
         record('push', url);
       }
       hookFrame(frame);
+      if (failure) propsRef.current.onLoadError?.({ url, description: failure });
       propsRef.current.onLoadProgress?.(1);
       propsRef.current.onLoadEnd?.(url);
     }, [hookFrame, initialUrl, record, report]);
@@ -158,6 +202,7 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
         if (!frame?.contentWindow || list.length < 2) return;
         list.pop();
         goingBack.current = true;
+        requested.current = list[list.length - 1].url;
         propsRef.current.onLoadStart?.(list[list.length - 1].url);
         // replace() keeps the app's own session history untouched; it is allowed across origins.
         frame.contentWindow.location.replace(list[list.length - 1].url);
