@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { browsers, lastBrowser, resetBrowsers } from '@/components/browser/testing';
 import { TOP_NOTICE } from '@/components/notices/showToast';
 import { settings } from '@/server/settings';
+
+import { STALLED_LOAD_MS, STALLED_LOAD_TEXT } from './RegisterScreen';
 import type { LoopbackServer } from '@/testing/loopbackServer';
 
 import {
@@ -107,5 +109,21 @@ describe('registration page', () => {
     lastBrowser().load(url, { loading: false });
     expect(notices()).toEqual([PAGE_LOADED]);
     expect(screen.queryByTestId('register-loading')).toBeNull();
+  });
+
+  it('a load that never ends gives way to the failure card, which a later end still replaces', async () => {
+    await resetScreenTest(server);
+    renderApp('/register');
+    await screen.findByTestId('register-browser');
+    act(() => lastBrowser().props.onLoadStart?.('https://site.example/a'));
+    // The router's test renderer runs on fake timers: the bound passes at once.
+    act(() => jest.advanceTimersByTime(STALLED_LOAD_MS));
+    expect(screen.queryByTestId('register-loading')).toBeNull();
+    expect(screen.getByText(STALLED_LOAD_TEXT)).toBeTruthy();
+    expect(notices()).toEqual([]);
+
+    act(() => lastBrowser().props.onLoadEnd?.('https://site.example/a'));
+    expect(screen.queryByTestId('register-failed')).toBeNull();
+    expect(notices()).toEqual([PAGE_LOADED]);
   });
 });

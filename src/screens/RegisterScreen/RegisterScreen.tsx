@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
@@ -13,6 +13,14 @@ const showToast = makeShowToast(TOP_NOTICE);
 export function registrationPageUrl(): string {
   return `${settings.ServiceSiteUrl}/home/home?platform=android`;
 }
+
+/**
+ * A page whose reply is cut mid-body never reports an end in some browsers (no load, no error):
+ * after this long the cover gives way to the failure card, which the page may still replace by
+ * finishing its load.
+ */
+export const STALLED_LOAD_MS = 20000;
+export const STALLED_LOAD_TEXT = 'The page is taking too long to load.';
 
 type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; description: string };
 
@@ -28,6 +36,15 @@ export function RegisterScreen() {
   const [attempt, setAttempt] = useState(0);
   const waiting = useRef(true);
   const failure = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (phase.kind !== 'loading') return;
+    const timer = setTimeout(() => {
+      console.log('Registration page error:', 'no end of the load');
+      setPhase({ kind: 'failed', description: STALLED_LOAD_TEXT });
+    }, STALLED_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [phase, attempt]);
 
   const onLoadStart = () => {
     if (!waiting.current) return;
