@@ -5,6 +5,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -103,12 +104,21 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       [report],
     );
 
+    // The address the frame element was created with. A later address from the caller is
+    // loaded with replace(): changing the element's own address would add a session entry.
+    const [firstUri] = useState(() => ('uri' in props.source ? props.source.uri : null));
+
     // A new source from the caller opens in the same history, as a following page.
     useEffect(() => {
       requested.current = initialUrl === 'about:srcdoc' ? null : initialUrl;
       propsRef.current.onLoadStart?.(initialUrl);
       propsRef.current.onLoadProgress?.(0.1);
-    }, [key, initialUrl]);
+      const win = frameRef.current?.contentWindow;
+      if (firstUri !== null && initialUrl !== 'about:srcdoc' && win) {
+        const shown = frameUrl(frameRef.current!) ?? entries.current.at(-1)?.url;
+        if (shown !== undefined && shown !== initialUrl) win.location.replace(initialUrl);
+      }
+    }, [key, initialUrl, firstUri]);
 
     const hookFrame = useCallback(
       (frame: HTMLIFrameElement) => {
@@ -121,13 +131,21 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
           postMessage: (data: unknown) => propsRef.current.onMessage?.(String(data)),
         };
 
+        // The frame never adds entries to the session history it shares with the app: the
+        // browser's Back would otherwise walk the page and the app's routes in one mixed line.
+        // A page's own history push replaces the entry and goes on the frame's list instead,
+        // and its own "back" goes back along that list.
+        const replaceEntry = win.history.replaceState.bind(win.history);
         for (const name of ['pushState', 'replaceState'] as const) {
-          const original = win.history[name].bind(win.history);
           win.history[name] = (...args: Parameters<History['pushState']>) => {
-            original(...args);
+            replaceEntry(...args);
             record(name === 'pushState' ? 'push' : 'replace', win.location.href);
           };
         }
+        win.history.back = () => goBackRef.current();
+        win.history.go = (delta?: number) => {
+          if (delta !== undefined && delta < 0) goBackRef.current();
+        };
         win.addEventListener('popstate', () => record('pop', win.location.href));
         win.addEventListener('hashchange', () => record('replace', win.location.href));
         win.addEventListener('pagehide', () => propsRef.current.onLoadStart?.(win.location.href));
@@ -155,6 +173,25 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
           },
           true,
         );
+        // After the page's own handlers (a single-page shop routes its links itself): a plain
+        // click follows the link in place of the page, without a session history entry.
+        doc.addEventListener('click', (event) => {
+          const target = event.target as Element | null;
+          const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (!anchor || event.defaultPrevented || !/^https?:/i.test(anchor.href)) return;
+          const plain =
+            event.button === 0 &&
+            !event.ctrlKey &&
+            !event.metaKey &&
+            !event.shiftKey &&
+            !event.altKey &&
+            (anchor.target === '' || anchor.target === '_self') &&
+            !anchor.hasAttribute('download');
+          if (!plain) return;
+          event.preventDefault();
+          requested.current = anchor.href;
+          win.location.replace(anchor.href);
+        });
         doc.addEventListener(
           'submit',
           (event) => {
@@ -195,18 +232,22 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       propsRef.current.onLoadEnd?.(url);
     }, [hookFrame, initialUrl, record, report]);
 
+    const goBack = useCallback(() => {
+      const frame = frameRef.current;
+      const list = entries.current;
+      if (!frame?.contentWindow || list.length < 2) return;
+      list.pop();
+      goingBack.current = true;
+      requested.current = list[list.length - 1].url;
+      propsRef.current.onLoadStart?.(list[list.length - 1].url);
+      // replace() keeps the app's own session history untouched; it is allowed across origins.
+      frame.contentWindow.location.replace(list[list.length - 1].url);
+    }, []);
+    const goBackRef = useRef(goBack);
+    goBackRef.current = goBack;
+
     useImperativeHandle(ref, () => ({
-      goBack: () => {
-        const frame = frameRef.current;
-        const list = entries.current;
-        if (!frame?.contentWindow || list.length < 2) return;
-        list.pop();
-        goingBack.current = true;
-        requested.current = list[list.length - 1].url;
-        propsRef.current.onLoadStart?.(list[list.length - 1].url);
-        // replace() keeps the app's own session history untouched; it is allowed across origins.
-        frame.contentWindow.location.replace(list[list.length - 1].url);
-      },
+      goBack,
       reload: () => frameRef.current?.contentWindow?.location.reload(),
       runScript: (script) => {
         const win = frameRef.current?.contentWindow;
@@ -222,7 +263,7 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       allow: 'autoplay; fullscreen; clipboard-write',
       style: { border: 0, width: '100%', height: '100%', display: 'block' },
     };
-    if ('uri' in props.source) frameProps.src = props.source.uri;
+    if ('uri' in props.source) frameProps.src = firstUri ?? props.source.uri;
     else frameProps.srcDoc = props.source.html;
 
     return <View style={[styles.fill, props.style]}>{createElement('iframe', frameProps)}</View>;
