@@ -1,5 +1,5 @@
-import { useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
@@ -41,9 +41,7 @@ export function Login() {
   const { busy, run } = useBusyTask();
   // A slow reply can arrive after the customer has moved on; only a screen still in front may
   // take them back.
-  const focused = useIsFocused();
-  const inFront = useRef(focused);
-  inFront.current = focused;
+  const screenNavigation = useNavigation();
 
   useFocusEffect(
     useCallback(() => {
@@ -100,7 +98,7 @@ export function Login() {
         // The password is not kept on screen once it has done its job.
         setPassword('');
         showToast('tomatoToast', 'Login Successful');
-        if (inFront.current) navigation.goBack();
+        if (screenNavigation.isFocused()) navigation.goBack();
       } catch (error) {
         console.log('Login error:', error);
         showToast('error', 'Login Failed', 'Check your network and try again');
@@ -118,7 +116,7 @@ export function Login() {
       }
       setStored(null);
       showToast('tomatoToast', 'Logged Out');
-      if (inFront.current) navigation.goBack();
+      if (screenNavigation.isFocused()) navigation.goBack();
     });
 
   return (
