@@ -68,6 +68,10 @@ function sourceKey(source: EmbeddedBrowserProps['source']): string {
  *
  * The frame keeps its own list of visited pages instead of using window.history, because a
  * frame shares the session history with the app: going back there could leave the app's route.
+ * For the same reason pages of the app's origin move without adding session entries (links,
+ * history pushes and new addresses from the app all replace the frame's page), so the app's
+ * history holds only the app's own entries and the screen decides what the browser's Back does.
+ * Pages of other origins add their entries as browsers do; their links cannot be seen.
  */
 export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowserProps>(
   function EmbeddedBrowser(props, ref) {
