@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -22,6 +22,8 @@ function showToast(kind: NoticeKind, title?: string, detail?: string) {
   Toast.show({ type: kind, text1: title, text2: detail });
 }
 
+type Notice = { kind: NoticeKind; title?: string; detail?: string };
+
 /** This page also takes the text "1" as success. */
 const accepted = (status: unknown) => status === 1 || status === '1';
 
@@ -33,6 +35,21 @@ export function LogOut() {
   const [stored, setStored] = useState<string | null>(null);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
+  // The notice this page leaves with. Its own host goes with the page, so the notice is raised
+  // once the page is no longer in front, and the app's host shows it over the screen in front.
+  const parting = useRef<Notice | null>(null);
+
+  useEffect(() => {
+    if (focused || !parting.current) return;
+    const { kind, title, detail } = parting.current;
+    parting.current = null;
+    showToast(kind, title, detail);
+  }, [focused]);
+
+  const leaveWith = (notice: Notice) => {
+    parting.current = notice;
+    navigation.goBack();
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -80,27 +97,35 @@ export function LogOut() {
         console.log('Login error:', 'accepted reply without a mobile number');
         return;
       }
-      AsyncStorage.setItem(MOBILE_KEY, number).catch((error: unknown) =>
-        console.log('Storage write error:', error),
-      );
+      try {
+        await AsyncStorage.setItem(MOBILE_KEY, number);
+      } catch (error) {
+        // Told, not hidden: without the stored number no screen would know the customer.
+        console.log('Storage write error:', error);
+        showToast('error', 'Login Failed', 'Your number could not be kept on this device.');
+        return;
+      }
       setStored(number);
       setPassword('');
-      showToast('tomatoToast', 'Login Sucessful');
-      navigation.goBack();
+      leaveWith({ kind: 'tomatoToast', title: 'Login Sucessful' });
     } catch (error) {
       console.log('Login error:', error);
     }
   };
 
-  const logOut = () => {
-    AsyncStorage.removeItem(MOBILE_KEY).catch((error: unknown) =>
-      console.log('Storage remove error:', error),
-    );
+  const logOut = async () => {
+    try {
+      await AsyncStorage.removeItem(MOBILE_KEY);
+    } catch (error) {
+      // The number is still on the device, so the customer is still signed in everywhere.
+      console.log('Storage remove error:', error);
+      showToast('error', 'Logout Failed', 'Your number could not be removed from this device.');
+      return;
+    }
     const number = stored;
     setStored(null);
-    showToast('tomatoToast', 'Logged Out');
     console.log('Logged out mobile:', number);
-    navigation.goBack();
+    leaveWith({ kind: 'tomatoToast', title: 'Logged Out' });
   };
 
   const text = { color: colors.text };
