@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ACCENT } from '@/components/Colors';
+import { useFieldFocus } from '@/components/fieldFocus';
 import { logoutToastConfig } from '@/components/notices/logoutToastConfig';
 import type { NoticeKind } from '@/components/notices/showToast';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
@@ -157,33 +158,23 @@ export function LogOut() {
             </View>
           ) : (
             <View style={styles.block}>
-              <View style={[styles.row, styles.field, { borderColor: colors.border }]}>
-                <Ionicons name="call" size={22} color={ACCENT} />
-                <TextInput
-                  style={[styles.input, text]}
-                  placeholder="Enter Mobile Number"
-                  accessibilityLabel="Enter Mobile Number"
-                  placeholderTextColor={colors.muted}
-                  keyboardType="numeric"
-                  autoFocus
-                  value={mobile}
-                  onChangeText={setMobile}
-                />
-              </View>
-              <View style={[styles.row, styles.field, { borderColor: colors.border }]}>
-                <Ionicons name="finger-print" size={22} color={ACCENT} />
-                <TextInput
-                  style={[styles.input, text]}
-                  placeholder="Enter Password"
-                  accessibilityLabel="Enter Password"
-                  placeholderTextColor={colors.muted}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  value={password}
-                  onChangeText={setPassword}
-                />
-              </View>
+              <LineField
+                icon="call"
+                placeholder="Enter Mobile Number"
+                keyboardType="numeric"
+                autoFocus
+                value={mobile}
+                onChangeText={setMobile}
+              />
+              <LineField
+                icon="finger-print"
+                placeholder="Enter Password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={password}
+                onChangeText={setPassword}
+              />
               <ActionButton title="LOGIN" onPress={LoginCheck} />
               <Text style={[styles.note, { color: colors.muted }]}>
                 {`* Please use the credentials from ${settings.ServiceSiteUrl}`}
@@ -200,6 +191,25 @@ export function LogOut() {
       {/* This page's own notice host. It exists only while the page is in front: a host that
           stayed behind would take every later notice of the app and show it nowhere. */}
       {focused ? <Toast config={logoutToastConfig} /> : null}
+    </View>
+  );
+}
+
+/** A field of the sign-in form: an icon and an input above a line, which takes the focus ring. */
+function LineField({ icon, ...input }: TextInputProps & { icon: 'call' | 'finger-print' }) {
+  const colors = useAccountColors();
+  const focus = useFieldFocus(colors.tint);
+  return (
+    <View style={[styles.row, styles.field, { borderColor: colors.border }, focus.frame]}>
+      <Ionicons name={icon} size={22} color={ACCENT} />
+      <TextInput
+        {...input}
+        style={[styles.input, { color: colors.text }, focus.input]}
+        accessibilityLabel={input.placeholder}
+        placeholderTextColor={colors.muted}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+      />
     </View>
   );
 }
