@@ -26,3 +26,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   }
   warn(...args);
 });
+
+// The phone's web view has no native module under Jest; every screen that embeds a page gets the
+// browser test double, which records what was loaded and lets a test play the page's events.
+jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));

@@ -228,6 +228,10 @@ test('register on the registration page, sign in as the new customer and remove 
     await seen(page.getByTestId('remove-screen'))
       .getByRole('button', { name: 'Remove Account', exact: true })
       .click();
+    // Removal cannot be undone: it waits for the answer to one question.
+    await seen(page.getByTestId('remove-confirm'))
+      .getByRole('button', { name: 'Remove', exact: true })
+      .click();
     await text(page, 'Account Removed').waitFor();
     await eventually(() => expect(new URL(page.url()).pathname).toBe('/'));
     await eventually(async () => expect(await storedNumber(page)).toBeNull());

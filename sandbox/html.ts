@@ -34,7 +34,7 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Raw {
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#11181c;background:#f6f7f9;line-height:1.45}
-header{background:#ff6f61;color:#fff;padding:14px 16px}
+header{background:#ff6f61;color:#11181c;padding:14px 16px}
 header h1{margin:0;font-size:20px}
 header p{margin:2px 0 0;font-size:13px;opacity:.9}
 main{padding:14px 16px 40px;max-width:720px;margin:0 auto}
@@ -47,8 +47,8 @@ a{color:#0a7ea4}
 img{max-width:100%;height:auto;border-radius:8px;display:block}
 label{display:block;font-size:13px;margin:8px 0 2px;color:#444}
 input,select,textarea{width:100%;padding:9px;border:1px solid #ccd;border-radius:7px;font-size:15px;background:#fff}
-button,.button{display:inline-block;margin-top:12px;padding:10px 16px;border:0;border-radius:8px;background:#ff6f61;color:#fff;font-size:15px;font-weight:600;text-decoration:none;cursor:pointer}
-button.secondary,.button.secondary{background:#687076}
+button,.button{display:inline-block;margin-top:12px;padding:10px 16px;border:0;border-radius:8px;background:#ff6f61;color:#11181c;font-size:15px;font-weight:600;text-decoration:none;cursor:pointer}
+button.secondary,.button.secondary{background:#687076;color:#fff}
 .ok{color:#2e7d32;font-weight:700}
 .bad{color:#c62828;font-weight:700}
 table{width:100%;border-collapse:collapse;font-size:14px}

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Cube" />;
-}
+export { Cube as default } from '@/screens/Cube/Cube';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Home Delivery" />;
-}
+export { HomeDelivery as default } from '@/screens/HomeDelivery/HomeDelivery';

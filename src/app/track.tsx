@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Track" />;
-}
+export { Track as default } from '@/screens/Track/Track';

@@ -1,22 +1,31 @@
 import { Platform, Share } from 'react-native';
 
-/** What the share sheet reported: the text went somewhere, or the customer closed the sheet. */
-export type ShareOutcome = 'shared' | 'dismissed';
+import { copyText } from './clipboard';
 
-/** Why sharing failed when the browser has no share sheet at all. */
+/**
+ * What came of it: the text went somewhere, the customer closed the sheet, or (in a browser
+ * without a share sheet) the text was put on the clipboard for the customer to paste.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+/** Why sharing failed when the browser has no share sheet and the clipboard refused too. */
 export const NO_SHARE_SHEET = 'Sharing is not supported in this browser.';
 
 type WebNavigator = { share?: (data: { text?: string }) => Promise<void> };
 
 /**
- * Hands a text to the system share sheet. Rejects with the failure when the sheet cannot be
- * opened, so the caller can show the failure's own message.
+ * Hands a text to the system share sheet. Many desktop browsers have none: there the text goes
+ * to the clipboard instead. Rejects with the failure when neither works, so the caller can show
+ * the failure's own message.
  */
 export async function shareText(message: string): Promise<ShareOutcome> {
   if (Platform.OS === 'web') {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as
       WebNavigator | undefined;
-    if (!nav || typeof nav.share !== 'function') throw new Error(NO_SHARE_SHEET);
+    if (!nav || typeof nav.share !== 'function') {
+      if (await copyText(message)) return 'copied';
+      throw new Error(NO_SHARE_SHEET);
+    }
     try {
       await nav.share({ text: message });
       return 'shared';

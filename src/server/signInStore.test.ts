@@ -10,10 +10,10 @@ describe('sign-in store', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('writes, reads and removes the number', async () => {
-    await writeStored('mobile', '17123456');
+  it('writes, reads and removes the number, and says each change was kept', async () => {
+    expect(await writeStored('mobile', '17123456')).toBe(true);
     expect(await readStored('mobile')).toBe('17123456');
-    await removeStored('mobile');
+    expect(await removeStored('mobile')).toBe(true);
     expect(await readStored('mobile')).toBeNull();
   });
 

@@ -4,8 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export const MOBILE_KEY = 'mobile';
 
 /**
- * The three storage routines never throw: a failed read looks like nobody being signed in,
- * and a failed write or removal is logged while the caller carries on.
+ * The three storage routines never throw: a failed read looks like nobody being signed in.
+ * A failed write or removal is logged and reported as false, so a caller never tells the
+ * customer about a sign-in or sign-out that this device did not keep.
  */
 export async function readStored(key: string): Promise<string | null> {
   try {
@@ -16,19 +17,23 @@ export async function readStored(key: string): Promise<string | null> {
   }
 }
 
-export async function writeStored(key: string, value: string): Promise<void> {
+export async function writeStored(key: string, value: string): Promise<boolean> {
   try {
     await AsyncStorage.setItem(key, value);
+    return true;
   } catch (error) {
     console.log(`Error writing ${key} to storage:`, error);
+    return false;
   }
 }
 
-export async function removeStored(key: string): Promise<void> {
+export async function removeStored(key: string): Promise<boolean> {
   try {
     await AsyncStorage.removeItem(key);
+    return true;
   } catch (error) {
     console.log(`Error removing ${key} from storage:`, error);
+    return false;
   }
 }
 

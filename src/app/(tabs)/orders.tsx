@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Orders" />;
-}
+export { OrdersScreen as default } from '@/screens/OrdersScreen/OrdersScreen';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Parcels" />;
-}
+export { ParcelsScreen as default } from '@/screens/ParcelsScreen/ParcelsScreen';

@@ -52,6 +52,13 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
         onError={(e) =>
           props.onLoadError?.({ url: e.nativeEvent.url, description: e.nativeEvent.description })
         }
+        // An error status still draws the server's page, but it is not the page that was asked for.
+        onHttpError={(e) =>
+          props.onLoadError?.({
+            url: e.nativeEvent.url,
+            description: `The server answered with HTTP ${e.nativeEvent.statusCode}.`,
+          })
+        }
         onNavigationStateChange={(nav) => {
           canGoBack.current = nav.canGoBack;
           props.onNavigationChange?.({

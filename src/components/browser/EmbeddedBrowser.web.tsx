@@ -5,6 +5,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,6 +25,39 @@ function frameUrl(frame: HTMLIFrameElement): string | null {
   }
 }
 
+/** Whether an address belongs to the app's own origin, whose frames can be read. */
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What went wrong with the page a frame has just loaded, or null when it looks like a page.
+ * Only pages of the app's own origin can be examined; others count as loaded.
+ */
+function loadFailure(frame: HTMLIFrameElement, expected: string | null): string | null {
+  if (frameUrl(frame) === null) {
+    // An address of the app's own origin, sent to the frame by the app, that ends unreadable
+    // is the browser's error page. (A followed link may lead anywhere, so it tells nothing.)
+    return expected !== null && sameOrigin(expected) ? 'The page could not be reached.' : null;
+  }
+  const win = frame.contentWindow;
+  if (!win) return null;
+  const [entry] = win.performance?.getEntriesByType?.('navigation') ?? [];
+  const status = (entry as { responseStatus?: unknown } | undefined)?.responseStatus;
+  if (typeof status === 'number' && status >= 400) {
+    return `The server answered with HTTP ${status}.`;
+  }
+  const body = win.document.body;
+  if (!body || (body.children.length === 0 && (body.textContent ?? '').trim() === '')) {
+    return 'The page came back empty.';
+  }
+  return null;
+}
+
 function sourceKey(source: EmbeddedBrowserProps['source']): string {
   return 'uri' in source ? `uri:${source.uri}` : `html:${source.html}`;
 }
@@ -34,6 +68,10 @@ function sourceKey(source: EmbeddedBrowserProps['source']): string {
  *
  * The frame keeps its own list of visited pages instead of using window.history, because a
  * frame shares the session history with the app: going back there could leave the app's route.
+ * For the same reason pages of the app's origin move without adding session entries (links,
+ * history pushes and new addresses from the app all replace the frame's page), so the app's
+ * history holds only the app's own entries and the screen decides what the browser's Back does.
+ * Pages of other origins add their entries as browsers do; their links cannot be seen.
  */
 export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowserProps>(
   function EmbeddedBrowser(props, ref) {
@@ -41,6 +79,8 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
     const entries = useRef<Entry[]>([]);
     const goingBack = useRef(false);
     const readable = useRef(true);
+    /** The address the app itself sent the frame to, until that load ends. */
+    const requested = useRef<string | null>(null);
     const propsRef = useRef(props);
     propsRef.current = props;
 
@@ -70,11 +110,21 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       [report],
     );
 
+    // The address the frame element was created with. A later address from the caller is
+    // loaded with replace(): changing the element's own address would add a session entry.
+    const [firstUri] = useState(() => ('uri' in props.source ? props.source.uri : null));
+
     // A new source from the caller opens in the same history, as a following page.
     useEffect(() => {
+      requested.current = initialUrl === 'about:srcdoc' ? null : initialUrl;
       propsRef.current.onLoadStart?.(initialUrl);
       propsRef.current.onLoadProgress?.(0.1);
-    }, [key, initialUrl]);
+      const win = frameRef.current?.contentWindow;
+      if (firstUri !== null && initialUrl !== 'about:srcdoc' && win) {
+        const shown = frameUrl(frameRef.current!) ?? entries.current.at(-1)?.url;
+        if (shown !== undefined && shown !== initialUrl) win.location.replace(initialUrl);
+      }
+    }, [key, initialUrl, firstUri]);
 
     const hookFrame = useCallback(
       (frame: HTMLIFrameElement) => {
@@ -87,13 +137,21 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
           postMessage: (data: unknown) => propsRef.current.onMessage?.(String(data)),
         };
 
+        // The frame never adds entries to the session history it shares with the app: the
+        // browser's Back would otherwise walk the page and the app's routes in one mixed line.
+        // A page's own history push replaces the entry and goes on the frame's list instead,
+        // and its own "back" goes back along that list.
+        const replaceEntry = win.history.replaceState.bind(win.history);
         for (const name of ['pushState', 'replaceState'] as const) {
-          const original = win.history[name].bind(win.history);
           win.history[name] = (...args: Parameters<History['pushState']>) => {
-            original(...args);
+            replaceEntry(...args);
             record(name === 'pushState' ? 'push' : 'replace', win.location.href);
           };
         }
+        win.history.back = () => goBackRef.current();
+        win.history.go = (delta?: number) => {
+          if (delta !== undefined && delta < 0) goBackRef.current();
+        };
         win.addEventListener('popstate', () => record('pop', win.location.href));
         win.addEventListener('hashchange', () => record('replace', win.location.href));
         win.addEventListener('pagehide', () => propsRef.current.onLoadStart?.(win.location.href));
@@ -126,6 +184,25 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
           },
           true,
         );
+        // After the page's own handlers (a single-page shop routes its links itself): a plain
+        // click follows the link in place of the page, without a session history entry.
+        doc.addEventListener('click', (event) => {
+          const target = event.target as Element | null;
+          const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (!anchor || event.defaultPrevented || !/^https?:/i.test(anchor.href)) return;
+          const plain =
+            event.button === 0 &&
+            !event.ctrlKey &&
+            !event.metaKey &&
+            !event.shiftKey &&
+            !event.altKey &&
+            (anchor.target === '' || anchor.target === '_self') &&
+            !anchor.hasAttribute('download');
+          if (!plain) return;
+          event.preventDefault();
+          requested.current = anchor.href;
+          win.location.replace(anchor.href);
+        });
         doc.addEventListener(
           'submit',
           (event) => {
@@ -146,9 +223,13 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
     const onLoad = useCallback(() => {
       const frame = frameRef.current;
       if (!frame) return;
+      const expected = requested.current;
+      requested.current = null;
       const shownUrl = frameUrl(frame);
       readable.current = shownUrl !== null;
-      const url = shownUrl ?? entries.current[entries.current.length - 1]?.url ?? initialUrl;
+      const url =
+        shownUrl ?? expected ?? entries.current[entries.current.length - 1]?.url ?? initialUrl;
+      const failure = loadFailure(frame, expected);
       if (goingBack.current) {
         goingBack.current = false;
         report(false);
@@ -156,21 +237,27 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
         record('push', url);
       }
       hookFrame(frame);
+      if (failure) propsRef.current.onLoadError?.({ url, description: failure });
       propsRef.current.onLoadProgress?.(1);
       propsRef.current.onLoadEnd?.(url);
     }, [hookFrame, initialUrl, record, report]);
 
+    const goBack = useCallback(() => {
+      const frame = frameRef.current;
+      const list = entries.current;
+      if (!frame?.contentWindow || list.length < 2) return;
+      list.pop();
+      goingBack.current = true;
+      requested.current = list[list.length - 1].url;
+      propsRef.current.onLoadStart?.(list[list.length - 1].url);
+      // replace() keeps the app's own session history untouched; it is allowed across origins.
+      frame.contentWindow.location.replace(list[list.length - 1].url);
+    }, []);
+    const goBackRef = useRef(goBack);
+    goBackRef.current = goBack;
+
     useImperativeHandle(ref, () => ({
-      goBack: () => {
-        const frame = frameRef.current;
-        const list = entries.current;
-        if (!frame?.contentWindow || list.length < 2) return;
-        list.pop();
-        goingBack.current = true;
-        propsRef.current.onLoadStart?.(list[list.length - 1].url);
-        // replace() keeps the app's own session history untouched; it is allowed across origins.
-        frame.contentWindow.location.replace(list[list.length - 1].url);
-      },
+      goBack,
       reload: () => frameRef.current?.contentWindow?.location.reload(),
       runScript: (script) => {
         const win = frameRef.current?.contentWindow;
@@ -186,7 +273,7 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       allow: 'autoplay; fullscreen; clipboard-write',
       style: { border: 0, width: '100%', height: '100%', display: 'block' },
     };
-    if ('uri' in props.source) frameProps.src = props.source.uri;
+    if ('uri' in props.source) frameProps.src = firstUri ?? props.source.uri;
     else frameProps.srcDoc = props.source.html;
 
     return <View style={[styles.fill, props.style]}>{createElement('iframe', frameProps)}</View>;

@@ -2,8 +2,7 @@
  * A stand-in for the embedded browser in screen tests: it draws nothing but records what the
  * screen gave it and lets the test play the browser's part (loads, navigation, messages).
  *
- * Use it with:
- *   jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
+ * jest.setup.ts puts it in place of the real browser for every test.
  */
 import { act } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useRef } from 'react';

@@ -26,6 +26,10 @@ export type EmbeddedBrowserProps = {
   onLoadProgress?: (progress: number) => void;
   /** After every page load, whether it succeeded or not. */
   onLoadEnd?: (url: string) => void;
+  /**
+   * The page did not load as asked: no connection, an HTTP error status, or (for pages that
+   * can be read) an empty page. Comes before the onLoadEnd of the same load.
+   */
   onLoadError?: (error: { url: string; description: string }) => void;
   /** Page loads and address changes of single-page shops (history push, replace and pop). */
   onNavigationChange?: (state: BrowserNavigationState) => void;

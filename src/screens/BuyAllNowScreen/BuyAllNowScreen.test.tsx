@@ -16,7 +16,6 @@ import {
 import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackServer';
 import { eventually, pass } from '@/testing/time';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );

@@ -17,7 +17,6 @@ import { eventually, pass } from '@/testing/time';
 
 import { isZeroAmount } from './BuyAllNowSelfScreen';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );

@@ -20,7 +20,6 @@ import { eventually, pass } from '@/testing/time';
 
 import { checkAmount, formatBalance } from './walletRules';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );

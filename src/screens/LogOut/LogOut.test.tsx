@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
 import { fieldsOf, type LoopbackServer } from '@/testing/loopbackServer';
@@ -18,7 +18,6 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
@@ -148,13 +147,83 @@ describe('the logout route signed in', () => {
     renderApp('/logout');
     expect(await screen.findByText('YOU ARE LOGGED IN WITH MOBILE 17123456')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'LOG OUT' }));
-    expect(notices()).toEqual([['tomatoToast', 'Logged Out', undefined]]);
+    await eventually(() => expect(notices()).toEqual([['tomatoToast', 'Logged Out', undefined]]));
     expect(navigationCalls).toEqual([['goBack']]);
     expect(logLines().some((l) => l.includes('17123456'))).toBe(true);
-    await pass(20);
     expect(await AsyncStorage.getItem('mobile')).toBeNull();
     expect(screenRequests(server)).toEqual([]);
   });
+});
+
+describe('leaving the logout route', () => {
+  /** The app at another screen first, so going back has somewhere real to go. */
+  async function openFromElsewhere(mobile?: string) {
+    await resetScreenTest(server, mobile);
+    renderApp(ELSEWHERE);
+    await screen.findByText('elsewhere stub');
+    act(() => router.navigate('/logout'));
+    await screen.findByTestId('logout-screen');
+  }
+
+  /** The notice is drawn over the screen now in front, by the app's own host. */
+  async function expectShownInFront(title: string) {
+    await eventually(() => expect(screen).toHavePathname(ELSEWHERE));
+    const shown = await screen.findByTestId('tomato-toast');
+    expect(within(shown).getByText(title)).toBeTruthy();
+    expect(screen.getByText('elsewhere stub')).toBeTruthy();
+    expect(screen.queryByTestId('logout-tomato-toast')).toBeNull();
+  }
+
+  it('shows "Login Sucessful" on the screen it goes back to', async () => {
+    server.answer('AppsLogin', {
+      json: { status_code: 1, data: { confirms: 'OK', mobile: '17123456' } },
+    });
+    await openFromElsewhere();
+    fill('17123456', 'secret');
+    pressLogin();
+    await expectShownInFront('Login Sucessful');
+  });
+
+  it('shows "Logged Out" on the screen it goes back to', async () => {
+    await openFromElsewhere('17123456');
+    fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }));
+    await expectShownInFront('Logged Out');
+  });
+
+  it.each([
+    [
+      'a number that could not be kept',
+      undefined,
+      'setItem',
+      'LOGIN',
+      ['error', 'Login Failed', 'Your number could not be kept on this device.'],
+      null,
+    ],
+    [
+      'a number that could not be removed',
+      '17123456',
+      'removeItem',
+      'LOG OUT',
+      ['error', 'Logout Failed', 'Your number could not be removed from this device.'],
+      '17123456',
+    ],
+  ] as const)(
+    '%s is told on the route, which stays',
+    async (_c, mobile, method, button, notice, kept) => {
+      server.answer('AppsLogin', {
+        json: { status_code: 1, data: { confirms: 'OK', mobile: '17123456' } },
+      });
+      await openFromElsewhere(mobile);
+      if (!mobile) fill('17123456', 'secret');
+      jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(new Error('disk full'));
+      fireEvent.press(await screen.findByRole('button', { name: button }));
+      await eventually(() => expect(lastNotice()).toEqual(notice));
+      expect(notices()).toHaveLength(1);
+      expect(navigationCalls).toEqual([]);
+      expect(screen).toHavePathname('/logout');
+      expect(await AsyncStorage.getItem('mobile')).toBe(kept);
+    },
+  );
 });
 
 describe('the route notice host', () => {

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ACCENT } from '@/components/Colors';
+import { useFieldFocus } from '@/components/fieldFocus';
 import { logoutToastConfig } from '@/components/notices/logoutToastConfig';
 import type { NoticeKind } from '@/components/notices/showToast';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
@@ -22,6 +23,8 @@ function showToast(kind: NoticeKind, title?: string, detail?: string) {
   Toast.show({ type: kind, text1: title, text2: detail });
 }
 
+type Notice = { kind: NoticeKind; title?: string; detail?: string };
+
 /** This page also takes the text "1" as success. */
 const accepted = (status: unknown) => status === 1 || status === '1';
 
@@ -33,6 +36,21 @@ export function LogOut() {
   const [stored, setStored] = useState<string | null>(null);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
+  // The notice this page leaves with. Its own host goes with the page, so the notice is raised
+  // once the page is no longer in front, and the app's host shows it over the screen in front.
+  const parting = useRef<Notice | null>(null);
+
+  useEffect(() => {
+    if (focused || !parting.current) return;
+    const { kind, title, detail } = parting.current;
+    parting.current = null;
+    showToast(kind, title, detail);
+  }, [focused]);
+
+  const leaveWith = (notice: Notice) => {
+    parting.current = notice;
+    navigation.goBack();
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -80,27 +98,35 @@ export function LogOut() {
         console.log('Login error:', 'accepted reply without a mobile number');
         return;
       }
-      AsyncStorage.setItem(MOBILE_KEY, number).catch((error: unknown) =>
-        console.log('Storage write error:', error),
-      );
+      try {
+        await AsyncStorage.setItem(MOBILE_KEY, number);
+      } catch (error) {
+        // Told, not hidden: without the stored number no screen would know the customer.
+        console.log('Storage write error:', error);
+        showToast('error', 'Login Failed', 'Your number could not be kept on this device.');
+        return;
+      }
       setStored(number);
       setPassword('');
-      showToast('tomatoToast', 'Login Sucessful');
-      navigation.goBack();
+      leaveWith({ kind: 'tomatoToast', title: 'Login Sucessful' });
     } catch (error) {
       console.log('Login error:', error);
     }
   };
 
-  const logOut = () => {
-    AsyncStorage.removeItem(MOBILE_KEY).catch((error: unknown) =>
-      console.log('Storage remove error:', error),
-    );
+  const logOut = async () => {
+    try {
+      await AsyncStorage.removeItem(MOBILE_KEY);
+    } catch (error) {
+      // The number is still on the device, so the customer is still signed in everywhere.
+      console.log('Storage remove error:', error);
+      showToast('error', 'Logout Failed', 'Your number could not be removed from this device.');
+      return;
+    }
     const number = stored;
     setStored(null);
-    showToast('tomatoToast', 'Logged Out');
     console.log('Logged out mobile:', number);
-    navigation.goBack();
+    leaveWith({ kind: 'tomatoToast', title: 'Logged Out' });
   };
 
   const text = { color: colors.text };
@@ -132,33 +158,23 @@ export function LogOut() {
             </View>
           ) : (
             <View style={styles.block}>
-              <View style={[styles.row, styles.field, { borderColor: colors.border }]}>
-                <Ionicons name="call" size={22} color={ACCENT} />
-                <TextInput
-                  style={[styles.input, text]}
-                  placeholder="Enter Mobile Number"
-                  accessibilityLabel="Enter Mobile Number"
-                  placeholderTextColor={colors.muted}
-                  keyboardType="numeric"
-                  autoFocus
-                  value={mobile}
-                  onChangeText={setMobile}
-                />
-              </View>
-              <View style={[styles.row, styles.field, { borderColor: colors.border }]}>
-                <Ionicons name="finger-print" size={22} color={ACCENT} />
-                <TextInput
-                  style={[styles.input, text]}
-                  placeholder="Enter Password"
-                  accessibilityLabel="Enter Password"
-                  placeholderTextColor={colors.muted}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  value={password}
-                  onChangeText={setPassword}
-                />
-              </View>
+              <LineField
+                icon="call"
+                placeholder="Enter Mobile Number"
+                keyboardType="numeric"
+                autoFocus
+                value={mobile}
+                onChangeText={setMobile}
+              />
+              <LineField
+                icon="finger-print"
+                placeholder="Enter Password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={password}
+                onChangeText={setPassword}
+              />
               <ActionButton title="LOGIN" onPress={LoginCheck} />
               <Text style={[styles.note, { color: colors.muted }]}>
                 {`* Please use the credentials from ${settings.ServiceSiteUrl}`}
@@ -175,6 +191,25 @@ export function LogOut() {
       {/* This page's own notice host. It exists only while the page is in front: a host that
           stayed behind would take every later notice of the app and show it nowhere. */}
       {focused ? <Toast config={logoutToastConfig} /> : null}
+    </View>
+  );
+}
+
+/** A field of the sign-in form: an icon and an input above a line, which takes the focus ring. */
+function LineField({ icon, ...input }: TextInputProps & { icon: 'call' | 'finger-print' }) {
+  const colors = useAccountColors();
+  const focus = useFieldFocus(colors.tint);
+  return (
+    <View style={[styles.row, styles.field, { borderColor: colors.border }, focus.frame]}>
+      <Ionicons name={icon} size={22} color={ACCENT} />
+      <TextInput
+        {...input}
+        style={[styles.input, { color: colors.text }, focus.input]}
+        accessibilityLabel={input.placeholder}
+        placeholderTextColor={colors.muted}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+      />
     </View>
   );
 }

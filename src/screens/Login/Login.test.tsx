@@ -19,7 +19,6 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
@@ -193,6 +192,22 @@ describe('sign in', () => {
     expect(server.to('AppsLogin')).toHaveLength(1);
   });
 
+  it('a reply that arrives after the customer moved on signs in without moving them', async () => {
+    server.answer('AppsLogin', { ...ACCEPTED, delayMs: 300 });
+    await openSignedOut();
+    fill('17123456', 'secret');
+    fireEvent.press(loginButton());
+    await eventually(() => expect(server.to('AppsLogin')).toHaveLength(1));
+    act(() => router.navigate(ELSEWHERE));
+    await eventually(() =>
+      expect(lastNotice()).toEqual(['tomatoToast', 'Login Successful', undefined]),
+    );
+    await pass(100);
+    expect(screen).toHavePathname(ELSEWHERE);
+    expect(navigationCalls).toEqual([]);
+    expect(await AsyncStorage.getItem('mobile')).toBe('17123456');
+  });
+
   it('masks the password field', async () => {
     await openSignedOut();
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
@@ -240,16 +255,44 @@ describe('signed in', () => {
     expect(await screen.findByText('Login to Tarnovel')).toBeTruthy();
   });
 
-  it('a failed write still shows the new number until the next focus', async () => {
+  it('a number this device could not keep is a failed sign-in, not a success', async () => {
     server.answer('AppsLogin', ACCEPTED);
     await openSignedOut();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fill('17123456', 'secret');
     fireEvent.press(loginButton());
-    expect(await findHidden('Logged in with mobile 17123456')).toBeTruthy();
+    await eventually(() =>
+      expect(lastNotice()).toEqual([
+        'error',
+        'Login Failed',
+        'Your number could not be kept on this device.',
+      ]),
+    );
+    expect(notices().map((n) => n[1])).not.toContain('Login Successful');
     expect(logLines()).toContain('Error writing mobile to storage: Error: disk full');
-    act(() => router.navigate('/login'));
-    expect(await screen.findByText('Login to Tarnovel')).toBeTruthy();
+    expect(navigationCalls).toEqual([]);
+    expect(screen.getByText('Login to Tarnovel')).toBeTruthy();
+    expect(await AsyncStorage.getItem('mobile')).toBeNull();
+  });
+
+  it('a number this device could not remove keeps the customer signed in, and says so', async () => {
+    await resetScreenTest(server, '17123456');
+    renderApp('/login');
+    const logOut = await screen.findByRole('button', { name: 'Log Out' });
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('read-only'));
+    fireEvent.press(logOut);
+    await eventually(() =>
+      expect(lastNotice()).toEqual([
+        'error',
+        'Logout Failed',
+        'Your number could not be removed from this device.',
+      ]),
+    );
+    expect(notices().map((n) => n[1])).not.toContain('Logged Out');
+    expect(logLines()).toContain('Error removing mobile from storage: Error: read-only');
+    expect(navigationCalls).toEqual([]);
+    expect(screen.getByText('Logged in with mobile 17123456')).toBeTruthy();
+    expect(await AsyncStorage.getItem('mobile')).toBe('17123456');
   });
 
   it('clears the password once signed in, so signing out does not leave it filled in', async () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -39,6 +39,9 @@ export function Login() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const { busy, run } = useBusyTask();
+  // A slow reply can arrive after the customer has moved on; only a screen still in front may
+  // take them back.
+  const screenNavigation = useNavigation();
 
   useFocusEffect(
     useCallback(() => {
@@ -85,12 +88,17 @@ export function Login() {
           showToast('error', 'Login Failed', 'The server did not confirm your mobile number.');
           return;
         }
-        await writeStored(MOBILE_KEY, number);
+        if (!(await writeStored(MOBILE_KEY, number))) {
+          // Without the stored number no other screen would know the customer: not signed in.
+          console.log('Login error:', 'the mobile number could not be stored on this device');
+          showToast('error', 'Login Failed', 'Your number could not be kept on this device.');
+          return;
+        }
         setStored(number);
         // The password is not kept on screen once it has done its job.
         setPassword('');
         showToast('tomatoToast', 'Login Successful');
-        navigation.goBack();
+        if (screenNavigation.isFocused()) navigation.goBack();
       } catch (error) {
         console.log('Login error:', error);
         showToast('error', 'Login Failed', 'Check your network and try again');
@@ -100,10 +108,15 @@ export function Login() {
 
   const signOut = () =>
     run(async () => {
-      await removeStored(MOBILE_KEY);
+      if (!(await removeStored(MOBILE_KEY))) {
+        // The number is still on the device, so every screen still counts the customer in.
+        console.log('Logout error:', 'the mobile number could not be removed from this device');
+        showToast('error', 'Logout Failed', 'Your number could not be removed from this device.');
+        return;
+      }
       setStored(null);
       showToast('tomatoToast', 'Logged Out');
-      navigation.goBack();
+      if (screenNavigation.isFocused()) navigation.goBack();
     });
 
   return (

@@ -20,8 +20,6 @@ import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackSe
 import { pressSystemBack, recordBackListeners } from '@/testing/systemBack';
 import { eventually, pass } from '@/testing/time';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
-
 const CUSTOMER = '17123456';
 const PLACES: Answer = {
   json: { status_code: 1, data: { places: [{ place: 'Thimphu' }, { place: 'Paro' }] } },

@@ -17,7 +17,6 @@ import {
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { pass } from '@/testing/time';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ACCENT } from '@/components/Colors';
 import { EmbeddedBrowser } from '@/components/browser/EmbeddedBrowser';
-import type { BrowserNavigationState } from '@/components/browser/types';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { settings } from '@/server/settings';
 
@@ -14,34 +15,100 @@ export function registrationPageUrl(): string {
 }
 
 /**
+ * A page whose reply is cut mid-body never reports an end in some browsers (no load, no error):
+ * after this long the cover gives way to the failure card, which the page may still replace by
+ * finishing its load.
+ */
+export const STALLED_LOAD_MS = 20000;
+export const STALLED_LOAD_TEXT = 'The page is taking too long to load.';
+
+type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; description: string };
+
+/**
  * The service site's registration page, full screen. It is loaded once and kept, with the
- * customer's progress in it, for later visits.
+ * customer's progress in it, for later visits. Until its first good load it is covered: by the
+ * loading layer while a load runs, and by what failed, with a way to try again, after a bad one.
  */
 export function RegisterScreen() {
   const [address] = useState(registrationPageUrl);
-  const [loading, setLoading] = useState(true);
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  // A new browser for each try: a frame that shows the browser's error page may not be reloaded.
+  const [attempt, setAttempt] = useState(0);
   const waiting = useRef(true);
+  const failure = useRef<string | null>(null);
 
-  const onNavigationChange = (state: BrowserNavigationState) => {
-    if (!waiting.current || state.loading !== false) return;
+  useEffect(() => {
+    if (phase.kind !== 'loading') return;
+    const timer = setTimeout(() => {
+      console.log('Registration page error:', 'no end of the load');
+      setPhase({ kind: 'failed', description: STALLED_LOAD_TEXT });
+    }, STALLED_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [phase, attempt]);
+
+  const onLoadStart = () => {
+    if (!waiting.current) return;
+    failure.current = null;
+    setPhase({ kind: 'loading' });
+  };
+
+  const onLoadError = ({ description }: { description: string }) => {
+    if (!waiting.current) return;
+    console.log('Registration page error:', description);
+    failure.current = description;
+  };
+
+  // Every load ends here, whether it worked or not; only a page that loaded is announced.
+  const onLoadEnd = () => {
+    if (!waiting.current) return;
+    if (failure.current !== null) {
+      setPhase({ kind: 'failed', description: failure.current });
+      return;
+    }
     waiting.current = false;
-    setLoading(false);
+    setPhase({ kind: 'shown' });
     showToast('tomatoToast', 'Page Loaded', 'Proceed with your registration.');
+  };
+
+  const tryAgain = () => {
+    failure.current = null;
+    setPhase({ kind: 'loading' });
+    setAttempt((n) => n + 1);
   };
 
   return (
     <View style={styles.fill} testID="register-screen">
       <EmbeddedBrowser
+        key={attempt}
         testID="register-browser"
         source={{ uri: address }}
         showsOwnLoading
         style={styles.fill}
-        onNavigationChange={onNavigationChange}
+        onLoadStart={onLoadStart}
+        onLoadError={onLoadError}
+        onLoadEnd={onLoadEnd}
       />
-      {loading ? (
+      {phase.kind === 'loading' ? (
         <View style={styles.overlay} testID="register-loading">
           <ActivityIndicator size="large" color="#FFFFFF" />
           <Text style={styles.overlayText}>Loading...</Text>
+        </View>
+      ) : null}
+      {phase.kind === 'failed' ? (
+        <View style={styles.overlay} testID="register-failed">
+          <View style={styles.card} accessibilityRole="alert">
+            <Ionicons name="cloud-offline-outline" size={40} color={ACCENT} accessible={false} />
+            <Text style={styles.title}>The registration page did not load</Text>
+            <Text style={styles.detail}>{phase.description}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try Again"
+              onPress={tryAgain}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Try Again</Text>
+            </Pressable>
+          </View>
         </View>
       ) : null}
     </View>
@@ -56,6 +123,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
+    padding: 24,
   },
   overlayText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    gap: 10,
+    padding: 24,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#11181C', textAlign: 'center' },
+  detail: { fontSize: 15, lineHeight: 22, color: '#4A5157', textAlign: 'center' },
+  button: {
+    marginTop: 6,
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACCENT,
+  },
+  pressed: { opacity: 0.8 },
+  // Dark text on the accent colour: white on it is too faint to read.
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#11181C' },
 });

@@ -31,6 +31,13 @@ afterEach(() => jest.restoreAllMocks());
 const REMOVING = ['tomatoToast', 'Removing Account', 'Your account will be removed shortly.'];
 const inScreen = () => within(screen.getByTestId('remove-screen'));
 const removeButton = () => inScreen().getByRole('button', { name: 'Remove Account' });
+const sheet = () => within(screen.getByTestId('remove-confirm'));
+
+/** "Remove Account", then "Remove" in the question that follows. */
+function confirmRemoval() {
+  fireEvent.press(removeButton());
+  fireEvent.press(sheet().getByRole('button', { name: 'Remove' }));
+}
 
 async function openSignedIn() {
   await resetScreenTest(server, '17123456');
@@ -62,7 +69,7 @@ describe('account removal', () => {
         `You can remove your account from ${settings.ServiceSiteHost}. Click below to proceed.`,
       ),
     ).toBeTruthy();
-    fireEvent.press(removeButton());
+    confirmRemoval();
     await eventually(() => expect(navigationCalls).toEqual([['replaceWithHome']]));
     expect(fieldsOf(server.to('AppsLoginRemove')[0])).toEqual([['username', '17123456']]);
     expect(await AsyncStorage.getItem('mobile')).toBeNull();
@@ -80,7 +87,7 @@ describe('account removal', () => {
   ])('%s is a failed removal and keeps the customer signed in', async (_case, answer) => {
     server.answer('AppsLoginRemove', answer as Answer);
     await openSignedIn();
-    fireEvent.press(removeButton());
+    confirmRemoval();
     await eventually(() =>
       expect(lastNotice()).toEqual(['error', 'Removal Failed', 'Please try again.']),
     );
@@ -91,7 +98,7 @@ describe('account removal', () => {
   it('a failed request is logged and told', async () => {
     server.answer('AppsLoginRemove', { drop: true });
     await openSignedIn();
-    fireEvent.press(removeButton());
+    confirmRemoval();
     await eventually(() =>
       expect(lastNotice()).toEqual([
         'error',
@@ -109,13 +116,37 @@ describe('account removal', () => {
       delayMs: 200,
     });
     await openSignedIn();
-    fireEvent.press(removeButton());
+    confirmRemoval();
     await pass(20);
     expect(removeButton()).not.toBeDisabled();
-    fireEvent.press(removeButton());
+    confirmRemoval();
     await eventually(() => expect(navigationCalls).toEqual([['replaceWithHome']]));
     expect(server.to('AppsLoginRemove')).toHaveLength(1);
     expect(notices().map((n) => n[1])).not.toContain('Removal Failed');
+  });
+
+  it('asks once before removing: one tap sends nothing, and "Cancel" keeps the account', async () => {
+    server.answer('AppsLoginRemove', { json: { status_code: 1, data: { confirms: 'OK' } } });
+    await openSignedIn();
+    fireEvent.press(removeButton());
+    expect(sheet().getByText('Remove your account?')).toBeTruthy();
+    expect(sheet().getByText('This cannot be undone.')).toBeTruthy();
+    await pass(50);
+    expect(server.to('AppsLoginRemove')).toEqual([]);
+    expect(notices()).toEqual([]);
+
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('remove-confirm')).toBeNull();
+    await pass(50);
+    expect(server.to('AppsLoginRemove')).toEqual([]);
+    expect(await AsyncStorage.getItem('mobile')).toBe('17123456');
+    expect(navigationCalls).toEqual([]);
+
+    // Asked again, "Remove" sends the removal as before and closes the question.
+    confirmRemoval();
+    expect(screen.queryByTestId('remove-confirm')).toBeNull();
+    await eventually(() => expect(navigationCalls).toEqual([['replaceWithHome']]));
+    expect(fieldsOf(server.to('AppsLoginRemove')[0])).toEqual([['username', '17123456']]);
   });
 
   it('"Cancel / Go Back" goes back', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { Sheet } from '@/components/Sheet';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { settings } from '@/server/settings';
@@ -24,6 +25,8 @@ export function Remove() {
   // The button stays enabled, but one removal at a time: a second request for an account that
   // is already gone could only report a failure after the success.
   const removing = useRef(false);
+  // Removal cannot be undone, so one tap only asks; the removal waits for "Remove".
+  const [asking, setAsking] = useState(false);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: false });
@@ -46,7 +49,16 @@ export function Remove() {
     }, []),
   );
 
+  const askToRemove = () => {
+    if (!stored) {
+      notSignedIn();
+      return;
+    }
+    setAsking(true);
+  };
+
   const removeAccount = async () => {
+    setAsking(false);
     if (!stored) {
       notSignedIn();
       return;
@@ -90,7 +102,7 @@ export function Remove() {
               <Paragraph>
                 {`You can remove your account from ${host}. Click below to proceed.`}
               </Paragraph>
-              <ActionButton title="Remove Account" kind="danger" onPress={removeAccount} />
+              <ActionButton title="Remove Account" kind="danger" onPress={askToRemove} />
             </>
           ) : (
             <Paragraph>
@@ -104,6 +116,16 @@ export function Remove() {
           />
         </Card>
       </Animated.View>
+      <Sheet
+        visible={asking}
+        onClose={() => setAsking(false)}
+        title="Remove your account?"
+        testID="remove-confirm"
+      >
+        <Paragraph>This cannot be undone.</Paragraph>
+        <ActionButton title="Remove" kind="danger" onPress={removeAccount} />
+        <ActionButton title="Cancel" kind="secondary" onPress={() => setAsking(false)} />
+      </Sheet>
     </AccountPage>
   );
 }

@@ -69,7 +69,8 @@ function useInertOutOfSight(panel: RefObject<View | null>, open: boolean) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const own = panel.current as unknown as HTMLElement | null;
-    if (!own) return;
+    // Only a real page has elements to mark (tests that pose as the web render no DOM).
+    if (!own || typeof own.setAttribute !== 'function') return;
     // The drawer's panel is the ancestor whose next sibling holds the screen (its first child
     // carries the aria-hidden mark).
     let node: HTMLElement | null = own;

@@ -55,6 +55,7 @@ describe('share the app', () => {
   it.each([
     ['shared', ['tomatoToast', 'Shared Successfully', 'Thanks for spreading the word!']],
     ['dismissed', ['tomatoToast', 'Share Dismissed', 'You canceled the share action.']],
+    ['copied', ['success', 'Link Copied', "The app's link is on your clipboard, ready to paste."]],
   ])('a sheet that reports "%s" is told and goes back', async (outcome, notice) => {
     await resetScreenTest(server);
     share.mockResolvedValue(outcome);

@@ -34,6 +34,12 @@ export function Shareit() {
         const outcome = await shareText(shareMessage());
         if (outcome === 'shared') {
           showToast('tomatoToast', 'Shared Successfully', 'Thanks for spreading the word!');
+        } else if (outcome === 'copied') {
+          showToast(
+            'success',
+            'Link Copied',
+            "The app's link is on your clipboard, ready to paste.",
+          );
         } else {
           showToast('tomatoToast', 'Share Dismissed', 'You canceled the share action.');
         }

@@ -1,6 +1,10 @@
 import { Platform, Share } from 'react-native';
 
+import { copyText } from '@/platform/clipboard';
 import { NO_SHARE_SHEET, shareText } from '@/platform/share';
+
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
+const copy = copyText as jest.Mock;
 
 describe('the share sheet wrapper', () => {
   const os = Platform.OS;
@@ -27,8 +31,16 @@ describe('the share sheet wrapper', () => {
     expect(Share.share).toHaveBeenCalledWith({ message: 'hello' });
   });
 
-  it('in a browser without a share sheet fails with a message for the customer', async () => {
+  it('in a browser without a share sheet puts the text on the clipboard instead', async () => {
     browser();
+    copy.mockResolvedValueOnce(true);
+    await expect(shareText('hello')).resolves.toBe('copied');
+    expect(copy).toHaveBeenCalledWith('hello');
+  });
+
+  it('fails with a message for the customer when the clipboard refuses too', async () => {
+    browser();
+    copy.mockResolvedValueOnce(false);
     await expect(shareText('hello')).rejects.toThrow(NO_SHARE_SHEET);
   });
 

@@ -1,13 +1,16 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { router } from 'expo-router';
-import { BackHandler } from 'react-native';
+import { BackHandler, StatusBar, useColorScheme } from 'react-native';
 
 import { browsers, resetBrowsers } from '@/components/browser/testing';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { settings } from '@/server/settings';
 
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
 
 const APP_DIR = path.resolve(__dirname, '../../app');
@@ -122,5 +125,27 @@ describe('web page screen', () => {
     act(() => router.navigate('/webpage?onlineshop=https%3A%2F%2Fc.example%2F' as never));
     const addresses = browsers.map((b) => ('uri' in b.props.source ? b.props.source.uri : ''));
     expect(addresses).toEqual(['https://a.example/', 'https://b.example/', 'https://c.example/']);
+  });
+
+  it('sets dark status bar content only while it is in front', async () => {
+    (useColorScheme as jest.Mock).mockReturnValue('dark');
+    try {
+      renderRouter(APP_DIR, {
+        initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F',
+      });
+      await screen.findByTestId('tarnovel-browser');
+      // The status bar follows the style mounted last.
+      const inForce = () => screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.barStyle;
+      expect(inForce()).toBe('dark-content');
+      act(() => router.navigate('/login'));
+      await screen.findByText('Login to Tarnovel');
+      expect(inForce()).toBe('light-content');
+      act(() =>
+        router.navigate('/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F' as never),
+      );
+      expect(inForce()).toBe('dark-content');
+    } finally {
+      (useColorScheme as jest.Mock).mockReturnValue('light');
+    }
   });
 });

@@ -1,7 +1,7 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
 import { FloatingBackButton } from '@/components/FloatingBackButton';
@@ -9,6 +9,8 @@ import { readTextParam } from '@/navigation/params';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useKeepDisplayAwake } from '@/platform/keepAwake';
 import { settings } from '@/server/settings';
+
+import { usePageBack } from './usePageBack';
 
 /** One web page of the service (or any address it is given) in the embedded browser. */
 export function TarnovelScreen() {
@@ -21,6 +23,8 @@ export function TarnovelScreen() {
   const canGoBack = useRef(false);
   const browser = useRef<EmbeddedBrowserHandle>(null);
   const navigation = useAppNavigation();
+  // The screen stays alive behind others; its status bar style must not.
+  const focused = useIsFocused();
 
   useKeepDisplayAwake('TarnovelScreen');
 
@@ -29,21 +33,12 @@ export function TarnovelScreen() {
     else navigation.navigate('index');
   };
 
-  // While the page has history, the system back action goes back in the page instead.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!canGoBack.current) return false;
-        browser.current?.goBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
+  const goBackInPage = useCallback(() => browser.current?.goBack(), []);
+  const keepPageEntry = usePageBack(canGoBack, goBackInPage);
 
   return (
     <View style={styles.fill}>
-      <StatusBar style="dark" />
+      {focused ? <StatusBar style="dark" /> : null}
       <EmbeddedBrowser
         ref={browser}
         testID="tarnovel-browser"
@@ -54,6 +49,7 @@ export function TarnovelScreen() {
         onLoadEnd={() => setLoading(false)}
         onNavigationChange={(state) => {
           canGoBack.current = state.canGoBack;
+          keepPageEntry();
         }}
       />
       {loading ? (

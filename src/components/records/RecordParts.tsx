@@ -1,0 +1,320 @@
+/**
+ * The pieces of the record lists (orders, parcels): the screen's header line, section headings
+ * with their count badge, the cards, their lines and buttons. Dark text on the accent, muted
+ * text dark enough on the card in both schemes.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, PropsWithChildren, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ACCENT, Colors } from '@/components/Colors';
+import { useScheme } from '@/components/useThemeColor';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Text on the accent fill: the dark text colour, never white. */
+export const ON_ACCENT = '#11181C';
+
+export function useRecordColors() {
+  const scheme = useScheme();
+  const palette = Colors[scheme];
+  return scheme === 'dark'
+    ? {
+        ...palette,
+        page: '#101213',
+        card: '#1E2022',
+        border: '#34383C',
+        muted: '#A7AEB4',
+        highlight: '#FFB2A8',
+        link: '#8CC8FF',
+        frame: '#25282A',
+      }
+    : {
+        ...palette,
+        page: '#F4F5F7',
+        card: '#FFFFFF',
+        border: '#E3E6EA',
+        muted: '#5B636A',
+        highlight: '#A3301D',
+        link: '#0A6A8C',
+        frame: '#F1F3F5',
+      };
+}
+
+export function ScreenHeader({ icon, children }: PropsWithChildren<{ icon: IconName }>) {
+  const colors = useRecordColors();
+  return (
+    <View style={[styles.header, { borderColor: colors.border, backgroundColor: colors.card }]}>
+      <Ionicons name={icon} size={26} color={ACCENT} accessible={false} />
+      <Text accessibilityRole="header" style={[styles.headerText, { color: colors.text }]}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionHeading({ title, badge }: { title: string; badge: string }) {
+  const colors = useRecordColors();
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.text }]}>
+        {title}
+      </Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{badge}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function RecordCard({
+  children,
+  style,
+  testID,
+}: PropsWithChildren<{ style?: StyleProp<ViewStyle>; testID?: string }>) {
+  const colors = useRecordColors();
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+type LineKind = 'title' | 'plain' | 'muted' | 'strong' | 'highlight';
+
+export function Line({ children, kind = 'plain' }: PropsWithChildren<{ kind?: LineKind }>) {
+  const colors = useRecordColors();
+  const color =
+    kind === 'muted' ? colors.muted : kind === 'highlight' ? colors.highlight : colors.text;
+  return (
+    <Text
+      style={[
+        styles.line,
+        { color },
+        kind === 'title' && styles.title,
+        (kind === 'strong' || kind === 'highlight') && styles.strong,
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export function EmptyText({ children }: PropsWithChildren) {
+  const colors = useRecordColors();
+  return <Text style={[styles.empty, { color: colors.muted }]}>{children}</Text>;
+}
+
+/** A text link with the order-details mark in front, as the cards show it. */
+export function LinkButton({
+  label,
+  onPress,
+  hint,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  hint?: string;
+  disabled?: boolean;
+}) {
+  const colors = useRecordColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Ionicons name="document-text-outline" size={18} color={colors.link} accessible={false} />
+      <Text style={[styles.linkText, { color: colors.link }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The card's detail button: the order-details mark alone, named for the record it opens. */
+export function DetailButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useRecordColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [
+        styles.detail,
+        { borderColor: colors.border, backgroundColor: colors.frame },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name="document-text-outline" size={24} color={colors.link} accessible={false} />
+      <Text style={[styles.detailText, { color: colors.link }]}>Details</Text>
+    </Pressable>
+  );
+}
+
+/** A card's bottom row: the detail button on the left, the rest on the right. */
+export function CardFooter({ left, children }: PropsWithChildren<{ left: ReactNode }>) {
+  const colors = useRecordColors();
+  return (
+    <View style={[styles.footer, { borderColor: colors.border }]}>
+      <View>{left}</View>
+      <View style={styles.footerRight}>{children}</View>
+    </View>
+  );
+}
+
+/** The filled button of an action on the accent, with dark text on it. */
+export function AccentButton({
+  label,
+  onPress,
+  disabled,
+  accessibilityLabel,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.accent,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={styles.accentText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A quiet outlined button (Go Back, Close). */
+export function PlainButton({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const colors = useRecordColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.plain,
+        { borderColor: colors.border, backgroundColor: colors.card },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={[styles.plainText, { color: colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerText: { flex: 1, fontSize: 20, lineHeight: 26, fontWeight: 'bold' },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingTop: 18,
+    paddingBottom: 8,
+  },
+  sectionTitle: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: 'bold' },
+  badge: {
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  badgeText: { color: ON_ACCENT, fontSize: 13, fontWeight: 'bold' },
+  card: {
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+    gap: 4,
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  line: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  title: { fontSize: 15, fontWeight: 'bold' },
+  strong: { fontWeight: 'bold' },
+  empty: { fontSize: 15, lineHeight: 22, paddingVertical: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  linkText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  detail: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minWidth: 64,
+  },
+  detailText: { fontSize: 12, fontWeight: '600' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    gap: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    marginTop: 8,
+    paddingTop: 10,
+  },
+  footerRight: { flexShrink: 1, alignItems: 'flex-end', gap: 2 },
+  accent: {
+    backgroundColor: ACCENT,
+    borderRadius: 10,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  accentText: { color: ON_ACCENT, fontSize: 15, fontWeight: 'bold' },
+  plain: {
+    borderWidth: 1,
+    borderRadius: 10,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plainText: { fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { EmbeddedBrowser } from '@/components/browser/EmbeddedBrowser';
+import { ACCENT } from '@/components/Colors';
+import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { PlainButton, RecordCard, useRecordColors } from '@/components/records/RecordParts';
+import { homeDeliveryAddress } from '@/domain/deliveries';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { settings } from '@/server/settings';
+import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+/** The service's home delivery page for the signed-in customer, inside the app's frame. */
+export function HomeDelivery() {
+  const navigation = useAppNavigation();
+  const colors = useRecordColors();
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [busy, setBusy] = useState(true);
+  // The cover shows until the first page of the current number is in.
+  const [coveredFor, setCoveredFor] = useState<string | null>(null);
+  const loadFailed = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      (async () => {
+        const value = await readStored(MOBILE_KEY);
+        const number = isSignedIn(value) ? value : null;
+        setMobile((current) => {
+          if (current !== number) setCoveredFor(number);
+          return number;
+        });
+        if (number) {
+          showToast('tomatoToast', 'Loading Delivery', 'Fetching your home delivery details.');
+        } else {
+          showToast('tomatoToast', 'Not Logged In', 'Please log in to view home delivery.');
+        }
+        setBusy(false);
+      })();
+    }, []),
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]} testID="home-delivery-screen">
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        Home Delivery
+      </Text>
+      <RecordCard style={styles.card}>
+        <View style={styles.iconLine}>
+          <Ionicons name="home" size={22} color={ACCENT} accessible={false} />
+          <Text style={[styles.number, { color: colors.text }]}>{mobile ?? 'Not Logged In'}</Text>
+        </View>
+        {mobile ? (
+          <View style={[styles.browserFrame, { borderColor: colors.border }]}>
+            {/* A new number is a new page: the browser is made afresh for it. */}
+            <EmbeddedBrowser
+              key={mobile}
+              testID="home-delivery-browser"
+              source={{ uri: homeDeliveryAddress(settings.MobileSiteUrl, mobile) }}
+              style={styles.fill}
+              onLoadStart={() => {
+                loadFailed.current = false;
+              }}
+              onLoadError={(error) => {
+                loadFailed.current = true;
+                console.log('Home delivery page error:', error);
+                showToast('error', 'Load Failed', 'Unable to load delivery page.');
+              }}
+              onLoadEnd={() => {
+                setCoveredFor(null);
+                // The end of a failed load is not a page that is ready.
+                if (!loadFailed.current) {
+                  showToast('tomatoToast', 'Delivery Loaded', 'Home delivery page is ready.');
+                }
+              }}
+            />
+            {coveredFor === mobile ? (
+              <View style={styles.cover} testID="home-delivery-loading">
+                <ActivityIndicator size="large" color={ACCENT} />
+                <Text style={styles.coverText}>Loading home delivery...</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : (
+          <Text style={[styles.muted, { color: colors.muted }]}>
+            Please log in to view your home delivery details.
+          </Text>
+        )}
+        <PlainButton label="Go Back" onPress={() => navigation.goBack()} disabled={busy} />
+      </RecordCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 16, paddingVertical: 24 },
+  title: {
+    fontSize: 26,
+    lineHeight: 32,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  card: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', gap: 12 },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  number: { flex: 1, fontSize: 16, fontWeight: '600' },
+  browserFrame: { flex: 1, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  coverText: { fontSize: 15, color: '#3D454C' },
+  muted: { fontSize: 15, lineHeight: 22 },
+});
