@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, type Palette } from '@/components/Colors';
+import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import { hasSelfPrice, type CartLine, type SelfCartLine } from '@/domain/pricing';
 
 import { LineCheckBox } from './LineCheckBox';
@@ -26,7 +27,7 @@ export type DeliveryHandlers = {
 export function UnderProcess({ palette }: { palette: Palette }) {
   return (
     <View style={styles.underProcess}>
-      <Ionicons name="hourglass-outline" size={22} color={palette.text} accessible={false} />
+      <StatusPicture name="underprocess" size={30} label={null} />
       <Text style={[styles.small, { color: palette.text }]}>Under process</Text>
     </View>
   );

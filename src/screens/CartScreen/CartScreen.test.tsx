@@ -19,8 +19,6 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 
-// "Check Your Order" opens the shop browser, which needs a browser to show the page in.
-jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
