@@ -69,6 +69,7 @@ export function PictureTile({
   label,
   onPress,
   testID,
+  compact = false,
 }: {
   uri: string;
   width: number;
@@ -76,6 +77,8 @@ export function PictureTile({
   label: string;
   onPress: () => void;
   testID?: string;
+  /** A narrow frame, so that two wide tiles fit side by side on a phone. */
+  compact?: boolean;
 }) {
   const colors = useAccountColors();
   return (
@@ -86,6 +89,7 @@ export function PictureTile({
       testID={testID}
       style={({ pressed }) => [
         styles.tile,
+        compact && styles.compactTile,
         { backgroundColor: colors.card, borderColor: colors.border },
         pressed && styles.pressed,
       ]}
@@ -177,6 +181,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compactTile: { padding: 2, borderRadius: 8 },
   button: {
     minHeight: 44,
     paddingHorizontal: 16,

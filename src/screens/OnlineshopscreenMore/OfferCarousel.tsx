@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { interpolate, Extrapolation } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -9,11 +10,14 @@ import type { TopShopOffer } from '@/server/reference';
 /** The carousel holds at most this many offers, whatever the shop site sends. */
 export const MAX_OFFERS = 21;
 
-/** Slides fade to half as they leave the centre. */
-function fadeOut(relativeProgress: number) {
-  'worklet';
-  return {
-    opacity: interpolate(relativeProgress, [-1, 0, 1], [0.5, 1, 0.5], Extrapolation.CLAMP),
+/** Slides move a page at a time and fade to half as they leave the centre. */
+function slideAndFade(width: number) {
+  return (relativeProgress: number) => {
+    'worklet';
+    return {
+      transform: [{ translateX: interpolate(relativeProgress, [-1, 0, 1], [-width, 0, width]) }],
+      opacity: interpolate(relativeProgress, [-1, 0, 1], [0.5, 1, 0.5], Extrapolation.CLAMP),
+    };
   };
 }
 
@@ -29,6 +33,7 @@ export function OfferCarousel({
 }) {
   const shown = offers.slice(0, MAX_OFFERS);
   const height = Math.round(width * 0.8);
+  const animation = useMemo(() => slideAndFade(width), [width]);
   return (
     <Carousel
       testID="offer-carousel"
@@ -36,7 +41,7 @@ export function OfferCarousel({
       loop
       autoplay
       animation={{ type: 'timing', duration: 1000 }}
-      itemAnimation={fadeOut}
+      itemAnimation={animation}
       style={{ width, height }}
       keyExtractor={(offer, index) => `${index}-${offer.offerId}`}
       onConfigurePanGesture={(gesture) => {

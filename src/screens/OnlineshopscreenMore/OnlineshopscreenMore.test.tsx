@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { TOP_NOTICE } from '@/components/notices/showToast';
 import { resizeForSearch, takeSearchPhoto } from '@/platform/camera';
@@ -61,6 +62,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
+// The page opened is another screen's business; a stand-in keeps these tests about this one.
+const STUBS = { '(tabs)/onlineshops': () => <Text>opened page</Text> };
+
 const PATH = '/onlineshopsmore';
 
 const SHOPS = [
@@ -93,7 +97,7 @@ async function open(mobile: string | null = '17123456') {
   await resetScreenTest(server, mobile ?? undefined);
   takePhoto.mockReset();
   resize.mockReset();
-  renderApp(PATH);
+  renderApp(PATH, STUBS);
   await eventually(() => expect(screen.queryByText('Loading online shops...')).toBeNull());
   await eventually(() =>
     expect(server.to('mytarnoveltop').length + server.to('AppsGoodsDel').length).toBe(2),

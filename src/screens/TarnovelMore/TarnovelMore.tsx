@@ -67,6 +67,7 @@ export function TarnovelMore() {
                 uri={service.icons}
                 width={170}
                 height={70}
+                compact
                 label={`Open ${hostOf(service.store)}`}
                 testID={`service-tile-${service.id}`}
                 onPress={() => navigation.navigate('TarnovelScreen', { onlineshop: service.store })}
@@ -81,5 +82,5 @@ export function TarnovelMore() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'center' },
 });
