@@ -60,7 +60,15 @@ beforeAll(async () => {
   server = await startScreenServer();
 });
 afterAll(() => server.close());
-afterEach(() => jest.restoreAllMocks());
+// The store's stand-in is itself a mock, so a failing read is swapped in and out by hand.
+const realGetItem = AsyncStorage.getItem;
+const failStorageReads = () => {
+  AsyncStorage.getItem = jest.fn(() => Promise.reject(new Error('disk')));
+};
+afterEach(() => {
+  AsyncStorage.getItem = realGetItem;
+  jest.restoreAllMocks();
+});
 
 // The page opened is another screen's business; a stand-in keeps these tests about this one.
 const STUBS = { '(tabs)/onlineshops': () => <Text>opened page</Text> };
@@ -243,7 +251,7 @@ describe('the shop directory', () => {
 
   it('a failed storage read raises the storage notice', async () => {
     answerAll();
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
+    failStorageReads();
     await open();
     expect(notices()).toEqual([['error', 'Storage Error', 'Failed to read mobile number.']]);
     expect(screen.getByText('Online Shops Not Logged In')).toBeTruthy();

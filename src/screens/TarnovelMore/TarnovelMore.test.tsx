@@ -27,7 +27,15 @@ beforeAll(async () => {
   server = await startScreenServer();
 });
 afterAll(() => server.close());
-afterEach(() => jest.restoreAllMocks());
+// The store's stand-in is itself a mock, so a failing read is swapped in and out by hand.
+const realGetItem = AsyncStorage.getItem;
+const failStorageReads = () => {
+  AsyncStorage.getItem = jest.fn(() => Promise.reject(new Error('disk')));
+};
+afterEach(() => {
+  AsyncStorage.getItem = realGetItem;
+  jest.restoreAllMocks();
+});
 
 // The page opened is another screen's business; a stand-in keeps these tests about this one.
 const STUBS = { '(tabs)/tarnovelservices': () => <Text>opened page</Text> };
@@ -101,7 +109,7 @@ describe('the services directory', () => {
     [
       'a failed read',
       '17123456',
-      () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk')),
+      () => failStorageReads(),
       [['error', 'Storage Error', 'Failed to read mobile number.']],
     ],
   ])(
