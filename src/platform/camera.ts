@@ -32,6 +32,21 @@ export async function takeSearchPhoto(): Promise<Picture | null> {
   return { uri: result.assets[0].uri };
 }
 
+/**
+ * Picks a picture from the phone's gallery for an image search (any media kind, crop allowed at
+ * 4 : 3, full quality); on the web a file picker. Null when the customer cancels.
+ */
+export async function pickSearchPicture(): Promise<Picture | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images', 'videos'],
+    allowsEditing: true,
+    aspect: [4, 3],
+    quality: 1,
+  });
+  if (result.canceled || !result.assets?.length) return null;
+  return { uri: result.assets[0].uri };
+}
+
 /** The picture at the size the shop site's image search works with: 400 x 300, JPEG 0.8. */
 export async function resizeForSearch(picture: Picture): Promise<Picture> {
   const rendered = await ImageManipulator.manipulate(picture.uri)
