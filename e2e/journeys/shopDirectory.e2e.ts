@@ -32,6 +32,10 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
     // The stand-in's six stores and the shop site's offers are on screen.
     expect(await page.getByRole('button', { name: /^Open shop / }).count()).toBeGreaterThan(0);
     expect(await page.getByRole('button', { name: /^Offer 1/ }).count()).toBeGreaterThan(0);
+    // Nothing is wider than the phone, so the page never pans sideways.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      390,
+    );
     // The end of the list: the popular orders and the way back.
     await page.getByRole('button', { name: 'Go Back' }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
