@@ -1,4 +1,4 @@
-import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE, settingsFromEnv } from './config';
+import { DEFAULT_DEMO_MPIN, DEFAULT_DEMO_PASSWORD, DEMO_MOBILE, settingsFromEnv } from './config';
 import { MEMORY } from './db/open';
 import { seededAt } from './db/seed';
 import type { Sandbox, StartOptions } from './server';
@@ -35,21 +35,26 @@ export function parseArgs(argv: string[]): CliOptions {
 }
 
 export function describe(sandbox: Sandbox): string {
-  const passwordFromEnv = Boolean(process.env.TARNOVEL_DEMO_PASSWORD);
-  const password = passwordFromEnv
+  // A secret chosen through a setting is named, never printed.
+  const password = process.env.TARNOVEL_DEMO_PASSWORD
     ? '(the value of TARNOVEL_DEMO_PASSWORD)'
     : DEFAULT_DEMO_PASSWORD;
+  const mpin = process.env.TARNOVEL_DEMO_MPIN
+    ? '(the value of TARNOVEL_DEMO_MPIN)'
+    : DEFAULT_DEMO_MPIN;
   const seeded = seededAt(sandbox.db);
   const ageDays = seeded ? (Date.now() - seeded.getTime()) / 86_400_000 : 0;
   return [
     `Tarnovel stand-in listening at ${sandbox.url}`,
     `  app (web build):   ${sandbox.url}/`,
     `  server interface:  ${sandbox.url}/sites/service/home/<endpoint>`,
-    `  demo customer:     mobile ${DEMO_MOBILE}, password ${password}`,
+    `  demo customer:     mobile ${DEMO_MOBILE}, password ${password}, wallet MPIN ${mpin}`,
+    sandbox.seeding === 'again' ? '  demo data:         seeded again (--reset)' : '',
+    sandbox.seeding === 'new' ? '  demo data:         seeded' : '',
     sandbox.settings.testMode ? `  control routes:    ${sandbox.url}/__control/` : '',
     // Seeded dates are relative to the seeding: after a few days notifications drop out of the
     // last-week window and the like.
-    ageDays > 3
+    sandbox.seeding === 'kept' && ageDays > 3
       ? `  note: the demo data was seeded ${Math.floor(ageDays)} days ago; --reset seeds it afresh`
       : '',
   ]

@@ -17,9 +17,16 @@ export interface Variant {
   /** Who sends it this way, for messages. */
   caller: string;
   encoding: WireEncoding;
-  /** The request names Accept "application/json". */
+  /**
+   * The request names Accept "application/json". When false the caller names no Accept header,
+   * and only the "any type" value that a platform adds by itself may arrive.
+   */
   accept: boolean;
+  /** A page's own form, posted by the browser, which writes the headers of a navigation. */
+  browserForm?: boolean;
   fields: string[];
+  /** Fields whose value is fixed: the request must carry one of these texts. */
+  values?: Record<string, readonly string[]>;
   /** File parts, which come after the text fields. */
   files?: FileSpec[];
 }
@@ -54,6 +61,13 @@ const json = (caller: string, fields: string[], accept = false): Variant => ({
   fields,
 });
 
+// Texts the app sends as they are, whatever the screen: the platform tag and this build's number.
+const PLATFORM = { checko: ['android'] } as const;
+const fixed = (variant: Variant, values: Record<string, readonly string[]>): Variant => ({
+  ...variant,
+  values: { ...variant.values, ...values },
+});
+
 function base(name: string, variants: Variant[], method: 'GET' | 'POST' = 'POST'): Contract {
   return { name, method, path: `${BASE}/${name}`, variants, reply: 'json' };
 }
@@ -75,8 +89,8 @@ export const CONTRACTS: Contract[] = [
     { caller: 'self pick-up checkout', encoding: 'none', accept: true, fields: [] },
   ]),
   base('Appscheck', [
-    json('home screen', ['checko', 'appversion']),
-    multipart('shops directory', ['checko']),
+    fixed(json('home screen', ['checko', 'appversion']), { ...PLATFORM, appversion: ['59'] }),
+    fixed(multipart('shops directory', ['checko']), PLATFORM),
   ]),
   base('AppsgoodsordersCart', [multipart('cart', ['mobile'])]),
   base('AppsTaxFreecheck', [json('cart', [])]),
@@ -92,26 +106,31 @@ export const CONTRACTS: Contract[] = [
     name: 'mytarnoveltop',
     method: 'POST',
     path: '/sites/shop/home/mytarnoveltop',
-    variants: [json('home screen', ['checko']), multipart('shops directory', ['checko'])],
+    variants: [
+      fixed(json('home screen', ['checko']), PLATFORM),
+      fixed(multipart('shops directory', ['checko']), PLATFORM),
+    ],
     reply: 'json',
   },
   {
     name: 'searchimageapps',
     method: 'POST',
     path: '/sites/shop/home/searchimageapps',
-    variants: [
-      {
-        caller: 'image search',
-        encoding: 'multipart',
-        accept: false,
-        fields: [],
-        files: [{ name: 'imagesearch', filename: 'test1.jpg', mimeType: 'image/jpeg' }],
-      },
-    ],
+    // The home screen uploads with a plain request that names only its content type; the shops
+    // directory uploads through the HTTP client, which asks for JSON.
+    variants: [false, true].map((accept) => ({
+      caller: accept ? 'shops directory image search' : 'home screen image search',
+      encoding: 'multipart' as const,
+      accept,
+      fields: [],
+      files: [{ name: 'imagesearch', filename: 'test1.jpg', mimeType: 'image/jpeg' }],
+    })),
     reply: 'json',
   },
   base('AppspaymentBulk', [
-    multipart('checkout with delivery', ['mobile', 'amount', 'selfpickup', 'orderids']),
+    fixed(multipart('checkout with delivery', ['mobile', 'amount', 'selfpickup', 'orderids']), {
+      selfpickup: ['true', 'false'],
+    }),
   ]),
   base('AppspaymentselfBulk', [
     multipart('checkout with self pick-up', [
@@ -133,14 +152,14 @@ export const CONTRACTS: Contract[] = [
   base('Appspaymentparcel', [multipart('parcels (pay)', ['mobile', 'amount', 'orderid'])]),
   base('AppsToken', [form('home screen', ['mobile', 'token'])]),
   base('tarnovelservices', [
-    json('home screen', ['checko']),
-    multipart('services directory', ['checko']),
+    fixed(json('home screen', ['checko']), PLATFORM),
+    fixed(multipart('services directory', ['checko']), PLATFORM),
   ]),
   {
     name: 'ads',
     method: 'POST',
     path: '/sites/service/home/ads',
-    variants: [json('home screen', ['checko'])],
+    variants: [fixed(json('home screen', ['checko']), PLATFORM)],
     reply: 'json',
   },
   {
@@ -154,7 +173,10 @@ export const CONTRACTS: Contract[] = [
     name: 'mytarnovelmovieslatest',
     method: 'POST',
     path: '/sites/entertainment/home/mytarnovelmovieslatest',
-    variants: [json('home screen', ['checko']), multipart('entertainment directory', ['checko'])],
+    variants: [
+      fixed(json('home screen', ['checko']), PLATFORM),
+      fixed(multipart('entertainment directory', ['checko']), PLATFORM),
+    ],
     reply: 'json',
   },
   base('Appsnotificationdet', [multipart('notifications', ['mobile'])]),
@@ -178,6 +200,7 @@ export const CONTRACTS: Contract[] = [
         caller: 'payment gateway page',
         encoding: 'form',
         accept: false,
+        browserForm: true,
         fields: [
           'normalReturnUrl',
           'bfs_orderNo',

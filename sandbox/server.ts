@@ -67,6 +67,8 @@ export interface StartOptions extends Partial<SandboxSettings> {
 export interface Sandbox {
   url: string;
   port: number;
+  /** How the data came to be: seeded into a new database, seeded again on request, or kept. */
+  seeding: 'new' | 'again' | 'kept';
   settings: SandboxSettings;
   db: Db;
   state: SandboxState;
@@ -191,13 +193,24 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+function portInUse(host: string, port: number): Error {
+  const other = port === 9000 ? 9001 : 9000;
+  return new Error(
+    `Port ${port} on ${host} is already in use, perhaps by another stand-in or demo. ` +
+      `Stop that one, or pick another port with the setting TARNOVEL_SANDBOX_PORT ` +
+      `(TARNOVEL_SANDBOX_PORT=${other} npm run demo) or the option --port ${other}.`,
+  );
+}
+
 /** Starts the stand-in; resolves once it listens. */
 export async function startSandbox(options: StartOptions = {}): Promise<Sandbox> {
   const { database, reset: resetFirst, quiet = false, ...overrides } = options;
   const settings: SandboxSettings = { ...settingsFromEnv(), ...overrides };
   const secrets = seedSecrets(settings.demoPassword, settings.demoMpin);
   const { db, fresh } = openDatabase(database ?? settings.databaseFile);
-  if (fresh || resetFirst || database === MEMORY) seedDatabase(db, await secrets);
+  const seeding: Sandbox['seeding'] =
+    fresh || database === MEMORY ? 'new' : resetFirst ? 'again' : 'kept';
+  if (seeding !== 'kept') seedDatabase(db, await secrets);
   const state = new SandboxState();
   let origin = '';
 
@@ -336,9 +349,12 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
   });
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      db.close();
+      reject(error.code === 'EADDRINUSE' ? portInUse(settings.host, settings.port) : error);
+    });
     server.listen(settings.port, settings.host, () => {
-      server.off('error', reject);
+      server.removeAllListeners('error');
       resolve();
     });
   });
@@ -348,6 +364,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
   return {
     url: origin,
     port,
+    seeding,
     settings: { ...settings, port, publicUrl: origin },
     db,
     state,

@@ -147,6 +147,91 @@ const cases: Case[] = [
     'must be a file part',
   ],
   [
+    'a call that names no Accept, sent with one',
+    'Appscheck',
+    () =>
+      postJson(
+        url(`${BASE}/Appscheck`),
+        { checko: 'android', appversion: '59' },
+        { Accept: 'application/json', 'Content-Type': 'application/json' },
+      ),
+    'header Accept must not be named, got "application/json"',
+  ],
+  [
+    'a call that names no Accept, with the platform\'s own "*/*"',
+    'tarnovelservices',
+    () =>
+      postJson(
+        url(`${BASE}/tarnovelservices`),
+        { checko: 'android' },
+        { Accept: '*/*', 'Content-Type': 'application/json' },
+      ),
+    null,
+  ],
+  [
+    'image search of the shops directory, through the client',
+    'searchimageapps',
+    () => postMultipart(url('/sites/shop/home/searchimageapps'), [['imagesearch', jpeg()]]),
+    null,
+  ],
+  [
+    'image search naming another Accept',
+    'searchimageapps',
+    () =>
+      postMultipart(url('/sites/shop/home/searchimageapps'), [['imagesearch', jpeg()]], {
+        Accept: 'text/html',
+      }),
+    'header Accept must not be named',
+  ],
+  [
+    'app check with another platform tag',
+    'Appscheck',
+    () => postJson(url(`${BASE}/Appscheck`), { checko: 'ios', appversion: '59' }),
+    'field checko must be "android", got "ios"',
+  ],
+  [
+    'app check with another build number',
+    'Appscheck',
+    () => postJson(url(`${BASE}/Appscheck`), { checko: 'android', appversion: '58' }),
+    'field appversion must be "59", got "58"',
+  ],
+  [
+    'shops directory app check with an empty platform tag',
+    'Appscheck',
+    () => postMultipart(url(`${BASE}/Appscheck`), [['checko', '']]),
+    'field checko must be "android"',
+  ],
+  [
+    'latest movies of the entertainment directory with another platform tag',
+    'mytarnovelmovieslatest',
+    () =>
+      postMultipart(url('/sites/entertainment/home/mytarnovelmovieslatest'), [
+        ['checko', 'Android'],
+      ]),
+    'field checko must be "android", got "Android"',
+  ],
+  [
+    'checkout with a pick-up flag that is not "true" or "false"',
+    'AppspaymentBulk',
+    async () => {
+      const form = new FormData();
+      for (const [name, value] of [
+        ['mobile', '17123456'],
+        ['amount', '10.00'],
+        ['selfpickup', 'yes'],
+        ['orderids', '[]'],
+      ])
+        form.append(name, value);
+      const response = await fetch(url(`${BASE}/AppspaymentBulk`), {
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+        body: form,
+      });
+      return { status: response.status, text: await response.text(), json: undefined };
+    },
+    'field selfpickup must be "true" or "false", got "yes"',
+  ],
+  [
     'self pick-up reference data without a body',
     'AppsGoodsDel',
     async () => {

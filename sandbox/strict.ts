@@ -67,12 +67,16 @@ function checkVariant(
   method: string,
 ): string[] {
   const problems: string[] = [];
+  const accept = headers.accept;
   if (variant.accept) {
-    const accept = headers.accept;
     if (accept === undefined) problems.push('header Accept "application/json" is missing');
     else if (accept.trim().toLowerCase() !== 'application/json') {
       problems.push(`header Accept must be "application/json", got "${accept}"`);
     }
+  } else if (!variant.browserForm && accept !== undefined && accept.trim() !== PLATFORM_ACCEPT) {
+    // Browsers and Node add "*/*" to a fetch that names no Accept; anything else was named by
+    // the caller, which this call must not do.
+    problems.push(`header Accept must not be named, got "${accept}"`);
   }
   if (body.error) problems.push(body.error);
   else if (variant.encoding === 'json' && !isPlainObject(body.json)) {
@@ -80,7 +84,22 @@ function checkVariant(
   } else if (variant.encoding === 'none' && method === 'POST' && body.raw.length > 0) {
     problems.push('the request must have no body');
   } else {
-    problems.push(...checkFields(variant, body));
+    problems.push(...checkFields(variant, body), ...checkValues(variant, body));
+  }
+  return problems;
+}
+
+/** What a platform sends on its own when the caller names no Accept header. */
+const PLATFORM_ACCEPT = '*/*';
+
+function checkValues(variant: Variant, body: ParsedBody): string[] {
+  const problems: string[] = [];
+  for (const [name, allowed] of Object.entries(variant.values ?? {})) {
+    const part = body.parts.find((p) => p.name === name);
+    if (part && !part.file && !allowed.includes(part.value)) {
+      const expected = allowed.map((v) => `"${v}"`).join(' or ');
+      problems.push(`field ${name} must be ${expected}, got "${part.value}"`);
+    }
   }
   return problems;
 }

@@ -41,12 +41,24 @@ export function webBuildState(root = ROOT_DIR, distDir = path.join(root, 'dist')
   return { built: built > 0, stale: built === 0 || sources > built };
 }
 
+/** The exporter that builds the web app into a folder, as a command line. */
+export function webExportCommand(outputDir: string): string[] {
+  return ['npx', 'expo', 'export', '-p', 'web', '--output-dir', outputDir];
+}
+
 /**
  * Builds the app for the web (`expo export -p web`) when dist/ is missing or older than its
- * sources. Throws when the build fails, with the exporter's own output already on the console.
+ * sources. The exporter lists every file it writes; that listing is kept back and shown only when
+ * the build fails, together with the error, so a newcomer's demo output stays readable.
  */
 export function ensureWebBuild(
-  options: { root?: string; distDir?: string; log?: (line: string) => void } = {},
+  options: {
+    root?: string;
+    distDir?: string;
+    log?: (line: string) => void;
+    /** Stands in for the exporter in tests. */
+    command?: string[];
+  } = {},
 ): { rebuilt: boolean } {
   const root = options.root ?? ROOT_DIR;
   const distDir = options.distDir ?? path.join(root, 'dist');
@@ -55,26 +67,30 @@ export function ensureWebBuild(
   if (!state.stale) return { rebuilt: false };
   log(
     state.built
-      ? 'The web build is older than the app sources: rebuilding it.'
-      : 'Building the app for the web.',
+      ? 'The web build is older than the app sources: rebuilding it (about half a minute).'
+      : 'Building the app for the web (about half a minute).',
   );
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, distDir) || 'dist'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
+  const [command, ...args] =
+    options.command ?? webExportCommand(path.relative(root, distDir) || 'dist');
+  const result = spawnSync(command, args, {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 256 * 1024 * 1024,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
   if (result.error) throw result.error;
   if (result.status !== 0) {
-    throw new Error(`the web build failed (npx expo export -p web exited with ${result.status})`);
+    log(`${result.stdout ?? ''}${result.stderr ?? ''}`.trimEnd());
+    throw new Error(
+      `the web build failed (${[command, ...args].join(' ')} exited with ${result.status})`,
+    );
   }
   // The exporter may keep file dates of its inputs; mark the build as made now.
   const index = path.join(distDir, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`the web build wrote no ${index}`);
   const now = new Date();
   fs.utimesSync(index, now, now);
+  log('The web build is ready.');
   return { rebuilt: true };
 }
