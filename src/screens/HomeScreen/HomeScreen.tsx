@@ -194,9 +194,15 @@ export function HomeScreen() {
     [],
   );
 
-  // Each focus, the first one included: fresh offers, advertisements and movies.
+  // Each later focus: fresh offers, advertisements and movies. The first focus leaves them to
+  // the start-up, which fetches the same lists, so no list is asked for twice at start.
+  const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
       const refresh = <T,>(call: () => Promise<T[]>, apply: (list: T[]) => void, label: string) =>
         call()
           .then((list) => {
@@ -228,7 +234,7 @@ export function HomeScreen() {
   const carouselWidth = contentWidth;
   const carouselHeight = Math.round(carouselWidth / 2);
   // The centred slide grows by a quarter; the frame leaves room for that inside the carousel.
-  const frameWidth = Math.min(350, Math.floor((carouselWidth - 16) / 1.25));
+  const frameWidth = Math.min(350, Math.floor((carouselWidth - 32) / 1.25));
   const frame = { width: frameWidth, height: Math.round((frameWidth * 170) / 350) };
   const headerFrameWidth = Math.min(frameWidth, Math.floor((170 - 10) / 1.25 / (170 / 350)));
   const headerFrame = {
