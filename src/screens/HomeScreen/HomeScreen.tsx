@@ -121,10 +121,14 @@ export function HomeScreen() {
   const [searchTo, setSearchTo] = useState<string | null>(null);
   const merge = (patch: Partial<HomeState>) => setState((s) => ({ ...s, ...patch }));
 
+  // The start-up and the notice listener outlive a render: they reach the latest navigation
+  // and counter setters through these.
   const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
   const counters = useRef({ setTotalOrders, setTotalParcels, setTotalCartItems });
-  counters.current = { setTotalOrders, setTotalParcels, setTotalCartItems };
+  useEffect(() => {
+    navigationRef.current = navigation;
+    counters.current = { setTotalOrders, setTotalParcels, setTotalCartItems };
+  });
 
   // Start-up: once per life of the screen.
   useEffect(() => {
