@@ -7,7 +7,8 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { isSuccess, postJson, postMultipart } from '@/server/client';
+import { isSuccess, postMultipart } from '@/server/client';
+import { loadReferenceLists, placeOptions, type SelectOption } from '@/server/reference';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
@@ -35,8 +36,6 @@ export type ProfileRecord = {
   place: string;
 };
 
-export type PlaceOption = { key: string; value: string };
-
 function toProfile(raw: Record<string, unknown>): ProfileRecord {
   return {
     id: textOf(raw.id),
@@ -46,14 +45,6 @@ function toProfile(raw: Record<string, unknown>): ProfileRecord {
     mobile: textOf(raw.mobile),
     place: textOf(raw.place),
   };
-}
-
-/** One option per delivery place, in the server's order; key and shown value are the place. */
-export function placeOptions(reply: unknown): PlaceOption[] {
-  return recordsOf(dataOf(reply).places)
-    .map((entry) => textOf(entry.place))
-    .filter((place) => place !== '')
-    .map((place) => ({ key: place, value: place }));
 }
 
 type Loaded = { number: string; records: ProfileRecord[] };
@@ -68,7 +59,7 @@ export function Profile() {
   const [email, setEmail] = useState('');
   const [address, setAddress] = useState('');
   const [place, setPlace] = useState('');
-  const [options, setOptions] = useState<PlaceOption[]>([]);
+  const [options, setOptions] = useState<SelectOption[]>([]);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [busy, setBusy] = useState(true);
@@ -94,9 +85,9 @@ export function Profile() {
 
   const loadPlaces = useCallback(async () => {
     try {
-      const reply = await postJson(`${settings.BaseUrl}/AppsGoodsDel`, {}, { accept: true });
-      if (isSuccess(reply)) setOptions(placeOptions(reply));
-      else console.log('Places fetch failed:', reply.status_code);
+      const outcome = await loadReferenceLists();
+      if (outcome.ok) setOptions(placeOptions(outcome.value.places));
+      else console.log('Places fetch failed:', outcome.statusCode);
     } catch (error) {
       console.log('Places fetch error:', error);
     }
@@ -258,7 +249,7 @@ export function Profile() {
                 search
                 searchPlaceholder="Search places"
                 maxHeight={300}
-                onChange={(item: PlaceOption) => setPlace(item.key)}
+                onChange={(item: SelectOption) => setPlace(item.key)}
                 renderLeftIcon={() => (
                   <Ionicons name="location" size={20} color={colors.muted} style={styles.icon} />
                 )}

@@ -1,0 +1,21 @@
+import { postJson, postMultipart } from '../client';
+import { settings } from '../settings';
+import { PLATFORM_TAG, type CatalogueCaller } from './caller';
+import { fromEnvelope, type Outcome } from './outcome';
+import { dataOf } from './read';
+import { readShopEntries, type ShopEntry } from './shops';
+
+/** The service's own offerings (`data.onlinestores`); a missing list counts as empty. */
+export function readServices(reply: unknown): ShopEntry[] {
+  return readShopEntries(dataOf(reply).onlinestores);
+}
+
+/** `tarnovelservices`: JSON from the home screen, a multipart form from the services directory. */
+export async function loadServices(caller: CatalogueCaller): Promise<Outcome<ShopEntry[]>> {
+  const url = `${settings.BaseUrl}/tarnovelservices`;
+  const reply =
+    caller === 'home'
+      ? await postJson(url, { checko: PLATFORM_TAG })
+      : await postMultipart(url, [['checko', PLATFORM_TAG]]);
+  return fromEnvelope(reply, readServices);
+}
