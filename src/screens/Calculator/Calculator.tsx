@@ -23,7 +23,14 @@ import {
   useAccountColors,
 } from '../Login/accountUi';
 import { dataOf, messageOf, textOf } from '../Login/replies';
-import { loadCalculatorOptions, type Option } from './options';
+import {
+  loadReferenceLists,
+  placeOptions,
+  storeOptions,
+  type SelectOption,
+} from '@/server/reference';
+
+type Option = SelectOption;
 
 const showToast = makeShowToast(TOP_NOTICE_OFFSET);
 
@@ -77,10 +84,10 @@ export function Calculator() {
       (async () => {
         setLoadingOptions(true);
         try {
-          const result = await loadCalculatorOptions();
+          const result = await loadReferenceLists();
           if (result.ok) {
-            setPlaces(result.places);
-            setStores(result.stores);
+            setPlaces(placeOptions(result.value.places));
+            setStores(storeOptions(result.value.stores));
             showToast('tomatoToast', 'Options Loaded', 'Delivery locations and stores are ready.');
           } else {
             showToast('tomatoToast', 'Data Load Failed', 'Unable to load options.');

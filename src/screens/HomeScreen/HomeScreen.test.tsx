@@ -17,6 +17,7 @@ import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackSe
 import { eventually, pass } from '@/testing/time';
 
 import { HomeScreen } from './HomeScreen';
+import { pickSearchPicture } from './pickSearchPicture';
 
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
@@ -24,6 +25,7 @@ jest.mock('@/navigation/useAppNavigation', () =>
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
+jest.mock('./pickSearchPicture', () => ({ pickSearchPicture: jest.fn() }));
 jest.mock('@/platform/push', () => ({
   installPresentationRule: jest.fn(),
   registerForPush: jest.fn(async () => ''),
@@ -193,12 +195,14 @@ describe('start-up', () => {
       ['Shop 1', 'Shop 2', 'Shop 3', 'Shop 4', 'Shop 5', 'Shop 6'],
     ],
     [
-      'services without data',
+      'services refused',
       'tarnovelservices',
-      { json: { status_code: 1 } },
+      { json: { status_code: 0, data: { onlinestores: [entry('x')] } } },
       'services',
       ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
     ],
+    // The shared services reader counts a success without a list as an empty one.
+    ['services without data', 'tarnovelservices', { json: { status_code: 1 } }, 'services', []],
     [
       'top shops as an object',
       'mytarnoveltop',
@@ -497,5 +501,65 @@ describe('focus refresh', () => {
     expect(logLines().some((l) => l.startsWith('Focus-based ad update failed:'))).toBe(true);
     // The start-up does not run again.
     expect(server.to('Appscheck')).toHaveLength(1);
+  });
+});
+
+describe('image search', () => {
+  const picked = pickSearchPicture as jest.Mock;
+  const shop = () => `${server.origin}/sites/shop`;
+
+  it.each<[string, Answer, unknown[][]]>([
+    [
+      'a found picture opens its result page, each value encoded',
+      { json: { file: 'up 1&.jpg', mime: 'image/jpeg', subtit: 'Books #1' } },
+      [
+        [
+          'navigate',
+          'OnlineShops',
+          {
+            onlineshop: `/home/searchimgurl?url=up%201%26.jpg&mime=image%2Fjpeg&subtit=Books%20%231`,
+          },
+        ],
+      ],
+    ],
+    [
+      '"Error No File Uploaded" opens the empty word search',
+      { text: 'Error No File Uploaded' },
+      [['navigate', 'OnlineShops', { onlineshop: '/home/searchwords?wordssearch=' }]],
+    ],
+    ['an unreadable reply opens nothing', { json: { what: 1 } }, []],
+    ['a failed upload opens nothing', { status: 500, json: {} }, []],
+  ])('%s', async (_case, answer, expected) => {
+    answerAll();
+    server.answer('searchimageapps', answer);
+    await open();
+    picked.mockResolvedValue(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search by picture' }));
+    await eventually(() => expect(server.to('searchimageapps')).toHaveLength(1));
+    await pass(100);
+    const [upload] = server.to('searchimageapps');
+    expect(upload.parts).toEqual([
+      { name: 'imagesearch', fileName: 'test1.jpg', mimeType: 'image/jpeg', bytes: 3 },
+    ]);
+    // Only the platform's own "any type" value: the home screen names no Accept header.
+    expect(upload.headers.accept ?? '*/*').toBe('*/*');
+    expect(navigationCalls).toEqual(
+      expected.map(([kind, name, params]) => [
+        kind,
+        name,
+        { onlineshop: shop() + (params as { onlineshop: string }).onlineshop },
+      ]),
+    );
+    expect(notices()).toEqual([]);
+  });
+
+  it('a cancelled pick sends nothing', async () => {
+    answerAll();
+    await open();
+    picked.mockResolvedValue(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Search by picture' }));
+    await pass(100);
+    expect(server.to('searchimageapps')).toEqual([]);
+    expect(navigationCalls).toEqual([]);
   });
 });

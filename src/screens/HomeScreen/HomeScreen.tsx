@@ -36,27 +36,53 @@ import {
   getBadgeCounts,
   getBusRoutes,
   getMovies,
-  getTarnovelServices,
   submitToken,
   type Advert,
   type PlaceOption,
-  type ShopEntry,
 } from './homeData';
 import {
-  checkApp,
-  defaultHomeShops,
-  defaultTopShops,
-  getTopShops,
-  productPageAddress,
-  searchByPicture,
-  wordSearchAddress,
-  type Offer,
-} from './pendingReference';
+  homeBuiltInOffers,
+  homeBuiltInShops,
+  imageSearchResultUrl,
+  loadAppCheck,
+  loadServices,
+  loadTopShops,
+  offerUrl,
+  uploadImageSearch,
+  wordSearchUrl,
+  type ShopEntry,
+  type TopShopOffer,
+} from '@/server/reference';
+import { pickSearchPicture } from './pickSearchPicture';
 
 // Notices that arrive while the app runs are shown from the start, before any screen is drawn.
 installPresentationRule();
 
 const ROW_SIZE = 6;
+
+type Offer = TopShopOffer;
+
+/** The update address and the shops of the app check; a refusal or no shop list fails it. */
+async function checkOS(): Promise<{ update: string | null; shops: ShopEntry[] }> {
+  const outcome = await loadAppCheck('home');
+  if (!outcome.ok || outcome.value.onlinestores === null) throw new Error('API check failed');
+  return { update: outcome.value.update || null, shops: outcome.value.onlinestores };
+}
+
+async function getTarnovelServices(): Promise<ShopEntry[]> {
+  const outcome = await loadServices('home');
+  if (!outcome.ok) throw new Error(`Services refused (status_code ${String(outcome.statusCode)})`);
+  return outcome.value;
+}
+
+async function getTopShops(): Promise<Offer[]> {
+  const offers = await loadTopShops('home');
+  if (offers === null) throw new Error('Top shops reply is not a list');
+  return offers;
+}
+
+/** A page for an offer with a number; an offer without one opens nothing. */
+const productPageAddress = (offerId: string) => (offerId === '' ? null : offerUrl(offerId));
 const DARK_TEXT = '#11181C';
 
 type HomeState = {
@@ -70,20 +96,23 @@ type HomeState = {
   ads: Advert[];
   busRoutes: PlaceOption[];
   loading: boolean;
+  /** The last picture sent for image search; nothing shows it. */
+  searchPicture: string;
 };
 
 function initialState(): HomeState {
   return {
     checkUpdate: null,
     mobile: null,
-    onlineShops: defaultHomeShops(),
+    onlineShops: homeBuiltInShops(),
     tarnovelServices: defaultServices(),
     pushToken: '',
-    topShops: defaultTopShops(),
+    topShops: homeBuiltInOffers(),
     movies: defaultMovies(),
     ads: defaultAds(),
     busRoutes: DEFAULT_BUS_ROUTES,
     loading: true,
+    searchPicture: '',
   };
 }
 
@@ -139,9 +168,9 @@ export function HomeScreen() {
     };
     (async () => {
       const [check, services, topShops, movies, ads, busRoutes, pushToken] = await Promise.all([
-        orDefault('API check failed:', checkApp, { update: null, shops: defaultHomeShops() }),
+        orDefault('API check failed:', checkOS, { update: null, shops: homeBuiltInShops() }),
         orDefault('Services fetch failed:', getTarnovelServices, defaultServices()),
-        orDefault('Top shops fetch failed:', getTopShops, defaultTopShops()),
+        orDefault('Top shops fetch failed:', getTopShops, homeBuiltInOffers()),
         orDefault('Movies fetch failed:', getMovies, defaultMovies()),
         orDefault('Ads fetch failed:', getAds, defaultAds()),
         orDefault('Bus routes fetch failed:', getBusRoutes, DEFAULT_BUS_ROUTES),
@@ -226,9 +255,16 @@ export function HomeScreen() {
     if (address) navigation.navigate('TarnovelScreen', { onlineshop: address });
   };
 
+  // Gallery, resize, upload: any failure is only logged and the screen stays as it is.
   const pictureSearch = async () => {
     try {
-      openShop(await searchByPicture());
+      const picture = await pickSearchPicture();
+      if (!picture) return;
+      merge({ searchPicture: 'uri' in picture ? picture.uri : '' });
+      const reply = await uploadImageSearch(picture, 'home');
+      const address = imageSearchResultUrl(reply);
+      if (address) openShop(address);
+      else console.log('Error picking image:', reply);
     } catch (error) {
       console.log('Error picking image:', error);
     }
@@ -286,12 +322,12 @@ export function HomeScreen() {
             value={searchShop}
             onChangeText={setSearchShop}
             returnKeyType="search"
-            onSubmitEditing={() => openShop(wordSearchAddress(searchShop))}
+            onSubmitEditing={() => openShop(wordSearchUrl(searchShop))}
           />
           <IconButton
             icon="search"
             label="Search"
-            onPress={() => openShop(wordSearchAddress(searchShop))}
+            onPress={() => openShop(wordSearchUrl(searchShop))}
           />
           <IconButton icon="camera" label="Search by picture" onPress={pictureSearch} />
         </View>

@@ -4,9 +4,9 @@
  */
 import { isSuccess, postEmpty, postForm, postJson } from '@/server/client';
 import { fetchLatestMoviesJson, moviesOf, type Movie } from '@/server/entertainment';
+import type { ShopEntry } from '@/server/reference';
 import { settings } from '@/server/settings';
 
-export type ShopEntry = { id: string; store: string; icons: string };
 export type Advert = { store: string; icons: string };
 export type PlaceOption = { key: string; value: string };
 export type Counts = { cart: number; order: number; parcel: number };
@@ -29,14 +29,6 @@ function dataOf(reply: unknown): Record<string, unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
     ? (data as Record<string, unknown>)
     : {};
-}
-
-/** Shop entries of a list field; null when the field is not a list (the call then fails). */
-export function shopEntriesOf(value: unknown): ShopEntry[] | null {
-  const list = records(value);
-  return list
-    ? list.map((e) => ({ id: text(e.id), store: text(e.store), icons: text(e.icons) }))
-    : null;
 }
 
 const picture = (file: string) => `${settings.ServiceSiteUrl}/assets/appsimages/${file}`;
@@ -70,13 +62,6 @@ export const DEFAULT_BUS_ROUTES: PlaceOption[] = ['Thimphu', 'Nganglam', 'Mongar
   key: p,
   value: p,
 }));
-
-export async function getTarnovelServices(): Promise<ShopEntry[]> {
-  const reply = await postJson<unknown>(`${settings.BaseUrl}/tarnovelservices`, PLATFORM);
-  const list = isSuccess(reply) ? shopEntriesOf(dataOf(reply).onlinestores) : null;
-  if (!list) throw new Error('Services list not available');
-  return list;
-}
 
 export async function getAds(): Promise<Advert[]> {
   const reply = await postJson<unknown>(`${settings.ServiceSiteUrl}/home/ads`, PLATFORM);
