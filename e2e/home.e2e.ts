@@ -1,10 +1,11 @@
 // Home journeys: the landing hub signed out and signed in, its links into the rest of the app,
 // the update prompt, and the screens around it (notifications, calculator, chat, spoken search).
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { tabCounts } from '../sandbox/api/counts';
 import { DEMO_MOBILE } from '../sandbox/config';
-import { closeBrowser, eventually, runJourney, settle, type Journey } from './harness';
+import { closeBrowser, eventually, runJourney, SCREENSHOTS, settle, type Journey } from './harness';
 
 afterAll(closeBrowser);
 
@@ -176,6 +177,10 @@ test('an advertisement, a service and a movie open their pages', () =>
 test('the update prompt shows when the stand-in has a newer build, and opens it', () =>
   runJourney('home-update-prompt', { sandbox: { latestBuild: 60 } }, async (journey) => {
     await openHome(journey);
+    await button(journey.page, 'Update the app').waitFor();
+    await settle(700);
+    // The prompt itself, before it is pressed (the journey's own picture shows the update page).
+    await journey.page.screenshot({ path: path.join(SCREENSHOTS, 'home-update-prompt-shown.png') });
     await button(journey.page, 'Update the app').click();
     await eventually(() =>
       expect(routeOf(journey.page)).toEqual({
