@@ -279,3 +279,28 @@ test('the spoken search on a browser without a recogniser offers the typed searc
       { name: 'wordssearch', value: 'tablet' },
     ]);
   }));
+
+/** WCAG 2 A and AA problems axe-core finds in one screen (the shell around it has its own). */
+async function accessibilityProblems(page: Page, testID: string): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Given as text: the test's own compiled helpers do not exist inside the page.
+  const found = (await page.evaluate(`window.axe
+    .run(document.querySelector('[data-testid="${testID}"]'), { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
+    .then((result) => result.violations.map((v) =>
+      v.id + ': ' + v.nodes.map((n) => JSON.stringify(n.target)).join(', ')))`)) as string[];
+  return found;
+}
+
+test.each([
+  ['Home', '/', 'Online Shopping', 'home-screen'],
+  ['notifications', '/notifications', 'SMS Notifications Sent', 'notifications-screen'],
+  ['spoken search', '/voice', 'Tarnovel Voice Search', 'voice-screen'],
+  ['entertainment', '/entertainmentmore', 'Go Back', 'entertainment-screen'],
+])('%s passes the accessibility checks', (name, route, landmark, testID) =>
+  runJourney(`a11y-${name.replace(/\s/g, '-')}`, { mobile: DEMO_MOBILE }, async (journey) => {
+    await journey.page.goto(journey.url(route));
+    await text(journey.page, landmark).waitFor();
+    await settle(3500); // past the notices, which are checked with their own screens
+    expect(await accessibilityProblems(journey.page, testID)).toEqual([]);
+  }),
+);

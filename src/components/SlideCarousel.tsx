@@ -103,6 +103,7 @@ function SlideView({
           style={styles.fill}
         >
           <Image
+            accessibilityLabel=""
             source={{ uri: slide.picture }}
             placeholder={PICTURE_PLACEHOLDER}
             cachePolicy="disk"

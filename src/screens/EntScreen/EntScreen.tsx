@@ -112,6 +112,7 @@ export function EntScreen() {
                 style={[styles.poster, { borderColor: colors.border }]}
               >
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: movie.posterplay }}
                   placeholder={PICTURE_PLACEHOLDER}
                   cachePolicy="disk"

@@ -529,6 +529,7 @@ function IconRow({
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <Image
+            accessibilityLabel=""
             source={{ uri: entry.icons }}
             placeholder={PICTURE_PLACEHOLDER}
             cachePolicy="disk"
