@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dropdown } from 'react-native-element-dropdown';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import {
@@ -194,6 +196,24 @@ describe('an estimate', () => {
       'This is an approximate figure only.',
     ]);
     fireEvent.press(sheet.getByRole('button', { name: 'Close' }));
+    await eventually(() => expect(screen.queryByTestId('estimate-sheet')).toBeNull());
+  });
+
+  it('a swipe over the figures closes the sheet', async () => {
+    server.answer('AppsCalculate', ESTIMATE);
+    await open();
+    choose('place-select', 'Paro');
+    choose('store-select', 'Lazada');
+    typeCost('7');
+    calculate();
+    await screen.findByTestId('estimate-sheet');
+    act(() =>
+      fireGestureHandler(getByGestureTestId('estimate-swipe'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
     await eventually(() => expect(screen.queryByTestId('estimate-sheet')).toBeNull());
   });
 

@@ -1,7 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import {
+  Directions,
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+} from 'react-native-gesture-handler';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
@@ -227,20 +233,43 @@ export function Calculator() {
         title="Estimated Charges"
         testID="estimate-sheet"
       >
-        {estimate ? (
-          <View style={styles.rows}>
-            <Row label="Store From:" value={`${estimate.country} ${store}`} />
-            <Row label="Service Charge:" value={estimate.service} />
-            <Row label="Transportation:" value={estimate.transport} />
-            <Row label="D-Form:" value={estimate.dform} />
-            <Row label="Tax:" value={estimate.tax} />
-            <Row label="Total Charges:" value={estimate.total} icon strong />
-          </View>
-        ) : null}
-        <Paragraph>* Estimated Charges</Paragraph>
+        <SwipeToClose onClose={() => setSheetShown(false)}>
+          {estimate ? (
+            <View style={styles.rows}>
+              <Row label="Store From:" value={`${estimate.country} ${store}`} />
+              <Row label="Service Charge:" value={estimate.service} />
+              <Row label="Transportation:" value={estimate.transport} />
+              <Row label="D-Form:" value={estimate.dform} />
+              <Row label="Tax:" value={estimate.tax} />
+              <Row label="Total Charges:" value={estimate.total} icon strong />
+            </View>
+          ) : null}
+          <Paragraph>* Estimated Charges</Paragraph>
+        </SwipeToClose>
         <ActionButton title="Close" onPress={() => setSheetShown(false)} />
       </Sheet>
     </AccountPage>
+  );
+}
+
+/**
+ * A swipe up or down over the figures closes the sheet. A modal is a window of its own on
+ * phones, so the gesture needs its own root there.
+ */
+function SwipeToClose({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const swipe = Gesture.Fling()
+    .direction(Directions.UP | Directions.DOWN)
+    .runOnJS(true)
+    .withTestId('estimate-swipe')
+    .onEnd(() => onClose());
+  return (
+    <GestureHandlerRootView style={styles.swipe}>
+      <GestureDetector gesture={swipe}>
+        <View style={styles.swipe} testID="estimate-swipe-area">
+          {children}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
@@ -269,6 +298,7 @@ function Row({
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
+  swipe: { gap: 12 },
   note: { fontSize: 14, fontStyle: 'italic' },
   small: { fontSize: 12, lineHeight: 17 },
   select: { height: 50, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
