@@ -68,11 +68,11 @@ test('sign in with the demo customer after a wrong password, then see the number
     expect(fieldsOf(journey, 'AppsLogin')).toEqual([
       [
         ['username', DEMO_MOBILE],
-        ['password', '[redacted]'],
+        ['password', '[withheld]'],
       ],
       [
         ['username', `0${DEMO_MOBILE}`],
-        ['password', '[redacted]'],
+        ['password', '[withheld]'],
       ],
     ]);
     expectNoSecretsLogged(journey, [password, 'not-the-password']);

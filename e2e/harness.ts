@@ -6,6 +6,7 @@ import { MEMORY } from '../sandbox/db/open';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { LogEntry } from '../sandbox/state';
 import { ensureWebBuild } from '../sandbox/webbuild';
+import { expectAccessible } from './accessibility';
 import { ensureChromium } from './chromium';
 
 export const SCREENSHOTS = path.join(ROOT_DIR, 'e2e', 'screenshots');
@@ -55,6 +56,15 @@ export interface JourneyOptions {
   mobile?: string;
   /** Settings of the stand-in that differ from its defaults (a newer latest build, ...). */
   sandbox?: Partial<SandboxSettings>;
+  /**
+   * Whether axe-core checks the page the journey ends on (default on). Leave it on: a journey
+   * that ends on a page it cannot check should end elsewhere instead.
+   */
+  accessibility?: boolean;
+  /** The phone's screen width in CSS pixels (default 390; the height stays 844). */
+  width?: number;
+  /** The phone's colour scheme (default light). */
+  colorScheme?: 'light' | 'dark';
 }
 
 async function startJourney(options: JourneyOptions): Promise<Journey> {
@@ -68,7 +78,8 @@ async function startJourney(options: JourneyOptions): Promise<Journey> {
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
+    colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -96,8 +107,10 @@ async function startJourney(options: JourneyOptions): Promise<Journey> {
 
 /**
  * Runs one journey: a stand-in in test mode with a fresh in-memory database, the app in a
- * phone-sized page. At the end a screenshot goes to e2e/screenshots/<name>.png, and the journey
- * fails if the stand-in saw any request that differs from its endpoint's interface.
+ * phone-sized page (touch, mobile). At the end axe-core checks the page shown (WCAG 2 A and AA;
+ * no critical or serious finding beyond the allow-list in e2e/accessibility.ts), a screenshot goes
+ * to e2e/screenshots/<name>.png, and the journey fails if the stand-in saw any request that
+ * differs from its endpoint's interface.
  */
 export async function runJourney(
   name: string,
@@ -114,6 +127,13 @@ export async function runJourney(
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   // Let the drawer and notices finish moving, so the picture shows what the customer sees.
   await settle(700);
+  if (failure === undefined && options.accessibility !== false) {
+    try {
+      await expectAccessible(journey.page, `the last page of the journey "${name}"`);
+    } catch (error) {
+      failure = error;
+    }
+  }
   await journey.page
     .screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) })
     .catch((error: Error) => journey.consoleLines.push(`[screenshot] ${error.message}`));

@@ -23,6 +23,11 @@ export interface SandboxSettings {
   demoMpin: string;
   /** Newest app build number; an app check from an older build is offered the update page. */
   latestBuild: number;
+  /**
+   * Origins besides the stand-in's own whose pages may read its replies (a development server of
+   * the app, for example http://localhost:8081). The control routes answer none of them.
+   */
+  appOrigins: string[];
 }
 
 function readPort(value: string | undefined): number {
@@ -52,5 +57,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     demoPassword: env.TARNOVEL_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     demoMpin: env.TARNOVEL_DEMO_MPIN || DEFAULT_DEMO_MPIN,
     latestBuild: Number(env.TARNOVEL_SANDBOX_LATEST_BUILD?.trim() || '59') || 59,
+    appOrigins: (env.TARNOVEL_SANDBOX_APP_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
   };
 }

@@ -51,6 +51,15 @@ const faulty: [FaultKind, (reply: HttpReply | 'dropped') => void][] = [
   ['http-500', (r) => expect(r !== 'dropped' && r.status).toBe(500)],
   ['delay', (r) => normal(r as HttpReply)],
   ['drop', (r) => expect(r).toBe('dropped')],
+  [
+    'empty-200',
+    (r) => {
+      expect(r !== 'dropped' && [r.status, r.text]).toEqual([200, '']);
+    },
+  ],
+  ['slow', (r) => normal(r as HttpReply)],
+  ['cut-after-headers', (r) => expect(r).toBe('dropped')],
+  ['cut-mid-body', (r) => expect(r).toBe('dropped')],
 ];
 
 describe('a fault programmed for one endpoint hits only that endpoint', () => {

@@ -1,15 +1,16 @@
 import { CONTRACTS_BY_NAME } from './contracts';
 import { json, type Reply } from './context';
-import { FAULT_KINDS, JSON_FAULTS, type FaultKind, type SandboxState } from './state';
+import { FAULT_KINDS, FAULT_PAGES, JSON_FAULTS, type FaultKind, type SandboxState } from './state';
 
 export const CONTROL_PREFIX = '/__control';
 
 const HELP = {
-  'GET /__control/log?endpoint=NAME': 'requests received (secrets redacted), oldest first',
+  'GET /__control/log?endpoint=NAME':
+    'requests received (values of unknown fields withheld), oldest first',
   'DELETE /__control/log': 'forget the request log',
   'GET /__control/violations': 'requests that differed from their endpoint interface',
   'GET /__control/faults': 'faults still programmed',
-  'POST /__control/faults': `program a fault: JSON {endpoint, kind, count?, delayMs?, message?}; kinds: ${FAULT_KINDS.join(', ')}`,
+  'POST /__control/faults': `program a fault: JSON {endpoint, kind, count?, delayMs?, message?}; endpoint: an endpoint name or one of the pages ${Object.keys(FAULT_PAGES).join(', ')}; kinds: ${FAULT_KINDS.join(', ')}`,
   'DELETE /__control/faults': 'remove all faults',
   'POST /__control/reset': 'reseed the database and clear log, violations and faults',
 };
@@ -24,11 +25,12 @@ function programFault(state: SandboxState, body: unknown): Reply {
   const endpoint = String(input.endpoint ?? '');
   const kind = String(input.kind ?? '') as FaultKind;
   const contract = CONTRACTS_BY_NAME.get(endpoint);
-  if (!contract) return json({ error: `unknown endpoint "${endpoint}"` }, 400);
+  const page = FAULT_PAGES[endpoint] !== undefined;
+  if (!contract && !page) return json({ error: `unknown endpoint "${endpoint}"` }, 400);
   if (!FAULT_KINDS.includes(kind)) {
     return json({ error: `unknown fault kind "${kind}"; one of ${FAULT_KINDS.join(', ')}` }, 400);
   }
-  if (contract.reply === 'page' && JSON_FAULTS.includes(kind)) {
+  if ((page || contract?.reply === 'page') && JSON_FAULTS.includes(kind)) {
     return json({ error: `${endpoint} answers with a page; "${kind}" does not apply` }, 400);
   }
   const count = input.count === undefined ? 1 : Number(input.count);
@@ -69,7 +71,7 @@ export async function handleControl(
       });
     }
     case 'DELETE /__control/log':
-      state.log = [];
+      state.forgetLog();
       return json({ ok: true });
     case 'GET /__control/violations':
       return json({ violations: state.violations });

@@ -26,16 +26,51 @@ export function hashSecretAsync(secret: string): Promise<string> {
   });
 }
 
-export function verifySecret(secret: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltHex, hashHex] = parts;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+interface StoredHash {
+  salt: Buffer;
+  expected: Buffer;
+  options: { N: number; r: number; p: number };
 }
+
+function decode(stored: string | null | undefined): StoredHash | undefined {
+  if (!stored) return undefined;
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [, n, r, p, saltHex, hashHex] = parts;
+  return {
+    salt: Buffer.from(saltHex, 'hex'),
+    expected: Buffer.from(hashHex, 'hex'),
+    options: { N: Number(n), r: Number(r), p: Number(p) },
+  };
+}
+
+export function verifySecret(secret: string, stored: string | null | undefined): boolean {
+  const hash = decode(stored);
+  if (!hash) return false;
+  const actual = scryptSync(secret, hash.salt, hash.expected.length, hash.options);
+  return timingSafeEqual(actual, hash.expected);
+}
+
+/** Same as verifySecret, off the main thread, so many sign-ins at once do not stall the server. */
+export function verifySecretAsync(
+  secret: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
+  const real = decode(stored);
+  const hash = real ?? DUMMY;
+  return new Promise((resolve, reject) => {
+    scrypt(secret, hash.salt, hash.expected.length, hash.options, (error, actual) => {
+      if (error) reject(error);
+      // Without a stored hash the dummy was checked only to take the same time: never a match.
+      else resolve(real !== undefined && timingSafeEqual(actual, hash.expected));
+    });
+  });
+}
+
+// Checked for numbers that are not registered, so that a reply takes as long whether or not the
+// number has an account. Its secret is thrown away; nothing can match it.
+const DUMMY: StoredHash = {
+  salt: randomBytes(16),
+  expected: randomBytes(KEY_LENGTH),
+  options: { N, r: R, p: P },
+};

@@ -1,5 +1,7 @@
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import compress from '@fastify/compress';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+import { constants as zlib } from 'node:zlib';
 import { HANDLERS } from './api';
 import { settingsFromEnv, type SandboxSettings } from './config';
 import { CONTRACTS_BY_PATH, type Contract } from './contracts';
@@ -8,7 +10,14 @@ import type { Ctx, Reply } from './context';
 import { json } from './context';
 import { MEMORY, openDatabase, type Db } from './db/open';
 import { seedDatabase, seedSecrets } from './db/seed';
-import { BodyTooLarge, parseBody, readRaw, type ParsedBody } from './http/body';
+import {
+  BODY_LIMIT,
+  BodyTooLarge,
+  readBody,
+  registerBodyParsers,
+  type ParsedBody,
+} from './http/body';
+import { encodeReply, withFault, writeOnWire } from './http/faults';
 import { notFoundPage, type SiteHandler } from './sites/common';
 import { busSite, chatSite, entertainmentSite, movieImagesSite } from './sites/media';
 import { mobileSite } from './sites/mobile';
@@ -25,11 +34,11 @@ import {
 import { bankSite, gatewayPage, paymentSite } from './sites/payment';
 import { serviceSite } from './sites/service';
 import { shopSite } from './sites/shop';
-import { serveApp } from './static';
+import { registerWebApp } from './static';
 import { checkRequest } from './strict';
-import { redactParts, redactPath, SandboxState, type Fault, type LogEntry } from './state';
+import { FAULT_PAGES, redactParts, redactPath, SandboxState, type LogEntry } from './state';
 
-const ENDPOINT_HANDLERS: Record<string, (ctx: Ctx) => Reply> = {
+const ENDPOINT_HANDLERS: Record<string, (ctx: Ctx) => Reply | Promise<Reply>> = {
   ...HANDLERS,
   paymentgw: gatewayPage,
 };
@@ -76,109 +85,6 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-const DROP = Symbol('drop');
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Lists inside a reply turned into objects keyed "0", "1", ..., as a faulty server sends them. */
-function listsAsObjects(value: unknown): unknown {
-  const asObject = (list: unknown[]) => Object.fromEntries(list.map((v, i) => [String(i), v]));
-  if (Array.isArray(value)) return asObject(value);
-  if (!value || typeof value !== 'object') return value;
-  const body = { ...(value as Record<string, unknown>) };
-  if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) {
-    body.data = Object.fromEntries(
-      Object.entries(body.data as Record<string, unknown>).map(([k, v]) => [
-        k,
-        Array.isArray(v) ? asObject(v) : v,
-      ]),
-    );
-  } else if (Array.isArray(body.data)) {
-    body.data = asObject(body.data);
-  }
-  return body;
-}
-
-async function withFault(fault: Fault | undefined, run: () => Reply): Promise<Reply | typeof DROP> {
-  if (!fault) return run();
-  switch (fault.kind) {
-    case 'drop':
-      return DROP;
-    case 'http-500':
-      return {
-        kind: 'bytes',
-        status: 500,
-        body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
-        contentType: 'text/html; charset=utf-8',
-      };
-    case 'not-json':
-      return {
-        kind: 'bytes',
-        body: '<html><body>Warning: database busy, try again later</body></html>',
-        contentType: 'text/html; charset=utf-8',
-      };
-    case 'status0':
-      return json({
-        status_code: 0,
-        data: {},
-        message: fault.message ?? 'The service is not available right now.',
-      });
-    case 'delay':
-      await sleep(fault.delayMs);
-      return run();
-    default: {
-      const reply = run();
-      if (reply.kind !== 'json') return reply;
-      const body = reply.body;
-      const envelope: Record<string, unknown> =
-        body && typeof body === 'object' && !Array.isArray(body)
-          ? { ...(body as Record<string, unknown>) }
-          : { status_code: 1, data: body };
-      if (fault.kind === 'status-text-1') envelope.status_code = '1';
-      if (fault.kind === 'no-data') delete envelope.data;
-      return { ...reply, body: fault.kind === 'wrong-list-type' ? listsAsObjects(body) : envelope };
-    }
-  }
-}
-
-const CORS = { 'Access-Control-Allow-Origin': '*' };
-
-function send(res: ServerResponse, reply: Reply): number {
-  const common = { ...CORS, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' };
-  if (reply.kind === 'redirect') {
-    res.writeHead(303, { ...common, Location: reply.location });
-    res.end();
-    return 303;
-  }
-  const status = reply.status ?? 200;
-  const [body, type] =
-    reply.kind === 'json'
-      ? [JSON.stringify(reply.body), 'application/json; charset=utf-8']
-      : reply.kind === 'html'
-        ? [reply.body, 'text/html; charset=utf-8']
-        : [reply.body, reply.contentType];
-  res.writeHead(status, {
-    ...common,
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
-  });
-  res.end(body);
-  return status;
-}
-
-function preflight(req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(204, {
-    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  });
-  res.end();
-}
-
 function siteFor(pathname: string): { handler: SiteHandler; sub: string } | undefined {
   for (const [prefix, handler] of SITES) {
     if (pathname === prefix || pathname.startsWith(prefix + '/')) {
@@ -219,17 +125,82 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     state.clear();
   };
 
-  async function handleSites(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const method = req.method ?? 'GET';
-    const seq = state.nextSeq();
-    let body: ParsedBody;
-    try {
-      body = await parseBody(req);
-    } catch (error) {
-      const status = error instanceof BodyTooLarge ? 413 : 400;
-      send(res, json({ status_code: 0, data: {}, message: (error as Error).message }, status));
-      return;
+  // Which origins may read the stand-in's replies from a browser: its own (the app it serves)
+  // and the ones a setting names (a development server of the app on another port). No other
+  // page may, and none may use the control routes.
+  const allowedOrigin = (value: string | undefined) =>
+    value !== undefined && (value === origin || settings.appOrigins.includes(value));
+  const crossSite = (request: FastifyRequest) => {
+    const fetchSite = request.headers['sec-fetch-site'];
+    const from = request.headers.origin;
+    if (from !== undefined && !allowedOrigin(from)) return true;
+    return from === undefined && (fetchSite === 'cross-site' || fetchSite === 'same-site');
+  };
+
+  // Requests seen on each connection, so that a fault can tell a fresh connection from a reused one.
+  const requestsOn = new WeakMap<Socket, number>();
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  await registerBodyParsers(app);
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    // The default brotli level takes seconds over the app's bundle; this one a few milliseconds.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
+  app.addHook('onRequest', async (request) => {
+    const socket = request.raw.socket;
+    requestsOn.set(socket, (requestsOn.get(socket) ?? 0) + 1);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const from = request.headers.origin;
+    if (allowedOrigin(from)) {
+      reply.header('Access-Control-Allow-Origin', from!);
+      reply.header('Vary', 'Origin');
     }
+    if (!reply.hasHeader('X-Content-Type-Options'))
+      reply.header('X-Content-Type-Options', 'nosniff');
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+    const status = error instanceof BodyTooLarge ? 413 : (error.statusCode ?? 500);
+    if (status >= 500) console.error('[stand-in] request failed:', error);
+    const message =
+      status === 413 && !(error instanceof BodyTooLarge)
+        ? `request body above ${BODY_LIMIT} bytes`
+        : status >= 500
+          ? 'The stand-in failed on this request.'
+          : error.message;
+    return reply.code(status).send({ status_code: 0, data: {}, message });
+  });
+
+  function send(reply: FastifyReply, r: Reply): number {
+    const encoded = encodeReply(r);
+    reply.code(encoded.status).headers(encoded.headers).send(encoded.body);
+    return encoded.status;
+  }
+
+  app.options('*', async (request, reply) => {
+    const from = request.headers.origin;
+    if (!allowedOrigin(from)) return reply.code(403).send();
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? '',
+      )
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+
+  async function handleSites(request: FastifyRequest, reply: FastifyReply) {
+    const url = new URL(request.url, 'http://stand-in.invalid');
+    const method = request.method;
+    const seq = state.nextSeq();
+    const body: ParsedBody = await readBody(request);
     const pathname = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
     const contract: Contract | undefined = CONTRACTS_BY_PATH.get(pathname);
     const entry: LogEntry = {
@@ -237,9 +208,10 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
       method,
       path: redactPath(url.pathname + url.search),
       endpoint: contract?.name,
-      contentType: req.headers['content-type'],
-      accept: req.headers.accept,
-      fields: redactParts(body.parts),
+      contentType: request.headers['content-type'],
+      accept: request.headers.accept,
+      // Values are kept for the tests and the control routes only; a demo keeps field names.
+      fields: redactParts(body.parts, settings.testMode),
       files: body.parts
         .filter((p) => p.file)
         .map((p) => ({
@@ -256,7 +228,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
       origin,
       settings,
       state,
-      req,
+      req: request.raw,
       method,
       path: site?.sub ?? '',
       query: url.searchParams,
@@ -264,101 +236,117 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
       now: () => new Date(),
     };
 
-    let reply: Reply | typeof DROP;
-    if (contract) {
-      const violation = checkRequest(contract, method, req.headers, body);
-      if (violation) {
-        entry.violation = violation;
-        state.violations.push({
-          seq,
-          endpoint: contract.name,
-          method,
-          path: entry.path,
-          message: violation,
-        });
-        if (!quiet) console.warn(`[stand-in] refused: ${violation}`);
-        reply = json({ status_code: 0, data: {}, message: `Request refused: ${violation}` }, 400);
-      } else {
-        const fault = state.takeFault(contract.name);
-        if (fault) entry.fault = fault.kind;
-        reply = await withFault(fault, () => ENDPOINT_HANDLERS[contract.name](ctx));
-      }
+    const faultTarget =
+      contract?.name ??
+      Object.keys(FAULT_PAGES).find(
+        (name) => pathname === FAULT_PAGES[name] || pathname.startsWith(FAULT_PAGES[name] + '/'),
+      );
+    const run = async (): Promise<Reply> => {
+      if (contract) return ENDPOINT_HANDLERS[contract.name](ctx);
+      return (await site?.handler(ctx)) ?? notFoundPage('Tarnovel');
+    };
+
+    let outcome: Awaited<ReturnType<typeof withFault>>;
+    let delayMs = 0;
+    const violation = contract ? checkRequest(contract, method, request.headers, body) : null;
+    if (contract && violation) {
+      entry.violation = violation;
+      state.violations.push({
+        seq,
+        endpoint: contract.name,
+        method,
+        path: entry.path,
+        message: violation,
+      });
+      if (!quiet) console.warn(`[stand-in] refused: ${violation}`);
+      outcome = {
+        kind: 'reply',
+        reply: json({ status_code: 0, data: {}, message: `Request refused: ${violation}` }, 400),
+      };
     } else {
-      reply = site?.handler(ctx) ?? notFoundPage('Tarnovel');
+      const pending = faultTarget ? state.peekFault(faultTarget) : undefined;
+      if (pending?.kind === 'drop-fresh' && (requestsOn.get(request.raw.socket) ?? 0) > 1) {
+        // A reused connection: close it unanswered and keep the fault for the resend, which a
+        // browser makes on a fresh connection.
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
+      const fault = faultTarget ? state.takeFault(faultTarget) : undefined;
+      if (fault) entry.fault = fault.kind;
+      delayMs = fault?.delayMs ?? 0;
+      outcome = await withFault(fault, run);
     }
 
-    if (reply === DROP) {
+    if (outcome.kind === 'wire') {
       state.record(entry);
-      req.socket.destroy();
+      reply.hijack();
+      await writeOnWire(reply.raw, outcome.how, outcome.reply, delayMs, {
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'no-store',
+      });
       return;
     }
-    entry.status = send(res, reply);
+    entry.status = send(reply, outcome.reply);
     state.record(entry);
     if (!quiet)
       console.log(
         `${method} ${entry.path} ${entry.status}${entry.fault ? ` (fault ${entry.fault})` : ''}`,
       );
+    return reply;
   }
 
-  async function handleControlRequest(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (!settings.testMode) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('Not found');
-      return;
+  async function handleControlRequest(request: FastifyRequest, reply: FastifyReply) {
+    if (!settings.testMode) return reply.code(404).type('text/plain').send('Not found');
+    if (crossSite(request)) {
+      return reply
+        .code(403)
+        .send({ error: 'the control routes answer only this stand-in and its tests' });
     }
-    const raw = await readRaw(req);
+    const url = new URL(request.url, 'http://stand-in.invalid');
+    const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     let body: unknown;
     if (raw.length) {
+      // A JSON body needs a preflight from any other page, which the stand-in refuses.
+      if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+        return reply
+          .code(415)
+          .send({ error: 'the body must be JSON (Content-Type application/json)' });
+      }
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {
-        send(res, json({ error: 'the body must be JSON' }, 400));
-        return;
+        return reply.code(400).send({ error: 'the body must be JSON' });
       }
     }
     const pathname = url.pathname.replace(/\/+$/, '') || CONTROL_PREFIX;
     send(
-      res,
-      await handleControl({ state, reset }, req.method ?? 'GET', pathname, url.searchParams, body),
+      reply,
+      await handleControl({ state, reset }, request.method, pathname, url.searchParams, body),
     );
+    return reply;
   }
 
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
-    const run = async () => {
-      if (req.method === 'OPTIONS') return preflight(req, res);
-      if (url.pathname === CONTROL_PREFIX || url.pathname.startsWith(CONTROL_PREFIX + '/')) {
-        return handleControlRequest(req, res, url);
-      }
-      if (url.pathname === '/sites' || url.pathname.startsWith('/sites/')) {
-        return handleSites(req, res, url);
-      }
-      return serveApp(req, res, settings.distDir, url.pathname);
-    };
-    run().catch((error: unknown) => {
-      console.error('[stand-in] request failed:', error);
-      if (!res.headersSent) {
-        send(
-          res,
-          json({ status_code: 0, data: {}, message: 'The stand-in failed on this request.' }, 500),
-        );
-      } else {
-        res.destroy();
-      }
-    });
-  });
+  // HEAD comes with each GET route.
+  for (const method of ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as const) {
+    app.route({ method, url: CONTROL_PREFIX, handler: handleControlRequest });
+    app.route({ method, url: `${CONTROL_PREFIX}/*`, handler: handleControlRequest });
+    app.route({ method, url: '/sites', handler: handleSites });
+    app.route({ method, url: '/sites/*', handler: handleSites });
+  }
+  await registerWebApp(app, settings.distDir);
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', (error: NodeJS.ErrnoException) => {
-      db.close();
-      reject(error.code === 'EADDRINUSE' ? portInUse(settings.host, settings.port) : error);
-    });
-    server.listen(settings.port, settings.host, () => {
-      server.removeAllListeners('error');
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    db.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw portInUse(settings.host, settings.port);
+    }
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
   origin = settings.publicUrl ?? `http://${urlHost(settings.host)}:${port}`;
 
   return {
@@ -370,8 +358,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     state,
     reset,
     close: async () => {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await app.close();
       db.close();
     },
   };

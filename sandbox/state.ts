@@ -1,21 +1,47 @@
+import { CONTRACTS } from './contracts';
 import type { Part } from './http/body';
 
-/** Faults that can be programmed for the next replies of one endpoint. */
+/** Faults that can be programmed for the next replies of one endpoint or page. */
 export const FAULT_KINDS = [
   'status0', // status_code 0
   'status-text-1', // status_code as the text "1"
   'no-data', // the reply without `data`
   'wrong-list-type', // lists sent as objects keyed "0", "1", ...
+  'wrong-types', // texts sent as numbers, numbers as texts, records as lists
   'not-json', // a body that is not JSON
-  'http-500', // HTTP 500
+  'empty-200', // HTTP 200 with an empty body
+  'http-500', // HTTP 500 with an HTML page
   'delay', // the normal reply, late
-  'drop', // the connection closed without a reply
+  'slow', // the normal reply, its body trickling in over delayMs
+  'cut-after-headers', // the headers of the normal reply, then the connection closes
+  'cut-mid-body', // the headers and half the body, then the connection closes
+  // The connection closed without a reply. A browser resends a request whose kept-alive
+  // connection closed that way, so this one is hidden from the app by the resend.
+  'drop',
+  // The same on a fresh connection, which no browser resends: on a reused connection the
+  // request is closed unanswered without using up the fault, the resend comes on a fresh one.
+  'drop-fresh',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Faults that change a JSON reply and so make no sense for an endpoint answering with a page. */
-export const JSON_FAULTS: FaultKind[] = ['status0', 'status-text-1', 'no-data', 'wrong-list-type'];
+export const JSON_FAULTS: FaultKind[] = [
+  'status0',
+  'status-text-1',
+  'no-data',
+  'wrong-list-type',
+  'wrong-types',
+];
+
+/** Site pages that faults can be programmed for, by name: every request below the path. */
+export const FAULT_PAGES: Record<string, string> = {
+  'registration page': '/sites/service/home/home',
+  'registration form': '/sites/service/home/register',
+  'payment site': '/sites/payment',
+  'locker page': '/sites/mobile/home/iot',
+  'home delivery page': '/sites/mobile/home/delivery',
+};
 
 export interface Fault {
   id: number;
@@ -49,14 +75,32 @@ export interface Violation {
   message: string;
 }
 
-// Secrets never reach the log, whatever the form they came in.
-const SECRET_FIELD = /pass|mpin|^pin$/i;
-export const REDACTED = '[redacted]';
+// Query parameters of pages whose names say they hold a secret.
+const SECRET_FIELD = /pass|mpin|^pin$|confirm/i;
+export const REDACTED = '[withheld]';
 
-export function redactParts(parts: Part[]): LogEntry['fields'] {
+const SECRETS = new Set(['password', 'oldpassword', 'newpassword', 'mpin', 'mpinnew']);
+/**
+ * Fields whose values may be logged: those the app's requests carry (but secrets), and the
+ * plain fields of the service's own forms. Every other value is withheld, so a field nobody
+ * thought of (a confirmation password, a card number) never reaches the log in clear.
+ */
+const HARMLESS_FIELDS = new Set([
+  ...CONTRACTS.flatMap((c) => c.variants.flatMap((v) => v.fields)).filter((f) => !SECRETS.has(f)),
+  'fullname',
+  'email',
+  'address',
+  'place',
+  'decision',
+]);
+
+export function redactParts(parts: Part[], keepValues = true): LogEntry['fields'] {
   return parts
     .filter((p) => !p.file)
-    .map((p) => ({ name: p.name, value: SECRET_FIELD.test(p.name) ? REDACTED : p.value }));
+    .map((p) => ({
+      name: p.name,
+      value: keepValues && HARMLESS_FIELDS.has(p.name) ? p.value : REDACTED,
+    }));
 }
 
 /** Pages' query strings can carry secrets too (a form sent with GET); mask them the same way. */
@@ -74,7 +118,16 @@ export function redactPath(pathWithQuery: string): string {
   return changed ? `${pathWithQuery.slice(0, q)}?${params}` : pathWithQuery;
 }
 
+// The log is kept for tests and for a look at what the app sent; bounded so that a flood of
+// requests, or a few very large ones, cannot exhaust the server's memory.
 const LOG_LIMIT = 20000;
+const LOG_BYTE_LIMIT = 8 * 1024 * 1024;
+
+function sizeOf(entry: LogEntry): number {
+  return (
+    200 + entry.path.length + entry.fields.reduce((n, f) => n + f.name.length + f.value.length, 0)
+  );
+}
 
 export class SandboxState {
   log: LogEntry[] = [];
@@ -82,6 +135,7 @@ export class SandboxState {
   faults: Fault[] = [];
   private seq = 0;
   private faultSeq = 0;
+  private logBytes = 0;
 
   nextSeq(): number {
     this.seq += 1;
@@ -90,7 +144,26 @@ export class SandboxState {
 
   record(entry: LogEntry): void {
     this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    this.logBytes += sizeOf(entry);
+    let drop = 0;
+    while (
+      drop < this.log.length - 1 &&
+      (this.log.length - drop > LOG_LIMIT || this.logBytes > LOG_BYTE_LIMIT)
+    ) {
+      this.logBytes -= sizeOf(this.log[drop]);
+      drop += 1;
+    }
+    if (drop > 0) this.log.splice(0, drop);
+  }
+
+  /** Bytes the log holds, roughly. */
+  get logSize(): number {
+    return this.logBytes;
+  }
+
+  forgetLog(): void {
+    this.log = [];
+    this.logBytes = 0;
   }
 
   addFault(fault: Omit<Fault, 'id'>): Fault {
@@ -100,9 +173,14 @@ export class SandboxState {
     return added;
   }
 
+  /** The first fault programmed for the endpoint, without using it up. */
+  peekFault(endpoint: string): Fault | undefined {
+    return this.faults.find((f) => f.endpoint === endpoint && f.remaining > 0);
+  }
+
   /** Takes one use of the first fault programmed for the endpoint, if any. */
   takeFault(endpoint: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.endpoint === endpoint && f.remaining > 0);
+    const fault = this.peekFault(endpoint);
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -110,7 +188,7 @@ export class SandboxState {
   }
 
   clear(): void {
-    this.log = [];
+    this.forgetLog();
     this.violations = [];
     this.faults = [];
   }

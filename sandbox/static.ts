@@ -1,27 +1,7 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /** The file a path names inside `root`, or undefined when it names none or would leave `root`. */
 export function fileInside(root: string, urlPath: string): string | undefined {
@@ -49,38 +29,45 @@ const MISSING_BUILD = `<!doctype html><html lang="en"><head><meta charset="utf-8
 <code>npx expo export -p web --output-dir dist</code>. The service's sites and endpoints under
 <code>/sites/</code> work without it.</p></body></html>`;
 
+// Hashed bundle files never change under their name; everything else is checked on each load.
+function cacheControl(file: string, root: string): string {
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  return relative.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves the app's exported web build: a file of the build when the path names one, otherwise
- * the app's index.html, whose router deals with the path (unknown paths included).
+ * the app's index.html, whose router deals with the path (unknown paths included). Replies are
+ * compressed by the server's compression, as any real host of the app would do.
  */
-export function serveApp(
-  req: IncomingMessage,
-  res: ServerResponse,
-  distDir: string,
-  urlPath: string,
-) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
-    res.end('Method not allowed');
-    return;
-  }
-  const file = fileInside(distDir, urlPath) ?? fileInside(distDir, '/index.html');
-  if (!file) {
-    res.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(req.method === 'HEAD' ? undefined : MISSING_BUILD);
-    return;
-  }
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const hashed = urlPath.startsWith('/_expo/static/');
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': fs.statSync(file).size,
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
+export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
+  const root = path.resolve(distDir);
+  // The build may appear after the stand-in started (the journeys build it first, a newcomer may
+  // build it in another terminal): the folder need not exist yet.
+  fs.mkdirSync(root, { recursive: true });
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: false,
+    dotfiles: 'deny',
+    setHeaders: (res, file) => {
+      res.setHeader('Cache-Control', cacheControl(file, root));
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
   });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  fs.createReadStream(file).pipe(res);
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply
+        .code(405)
+        .header('Allow', 'GET, HEAD')
+        .type('text/plain')
+        .send('Method not allowed');
+    }
+    if (!fileInside(root, '/index.html')) {
+      return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
+    }
+    reply.header('Cache-Control', 'no-cache');
+    return reply.sendFile('index.html', root);
+  });
 }

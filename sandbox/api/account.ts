@@ -1,11 +1,13 @@
 import { fail, field, ok, type Ctx, type Reply } from '../context';
 import { normalizeMobile } from '../format';
-import { hashSecret, verifySecret } from '../passwords';
+import { hashSecret, verifySecretAsync } from '../passwords';
 import { findCustomer, NO_CUSTOMER, removeCustomer } from './customers';
 
-export function appsLogin(ctx: Ctx): Reply {
+export async function appsLogin(ctx: Ctx): Promise<Reply> {
   const customer = findCustomer(ctx.db, normalizeMobile(field(ctx, 'username')));
-  if (!customer || !verifySecret(field(ctx, 'password'), customer.password_hash)) {
+  // An unknown number is checked against a dummy hash, so the time taken tells nothing.
+  const matches = await verifySecretAsync(field(ctx, 'password'), customer?.password_hash);
+  if (!customer || !matches) {
     return ok({ confirms: 'NOOK', mobile: '' }, 'Mobile number or password is wrong.');
   }
   return ok({ confirms: 'OK', mobile: customer.mobile }, `Welcome back, ${customer.fullname}.`);
@@ -45,10 +47,10 @@ export function appsProfile(ctx: Ctx): Reply {
   return ok({ message: 'PROFILE UPDATED' }, 'Your profile has been saved.');
 }
 
-export function appsPassword(ctx: Ctx): Reply {
+export async function appsPassword(ctx: Ctx): Promise<Reply> {
   const customer = findCustomer(ctx.db, field(ctx, 'mobile'));
   if (!customer) return fail(NO_CUSTOMER);
-  if (!verifySecret(field(ctx, 'oldpassword'), customer.password_hash)) {
+  if (!(await verifySecretAsync(field(ctx, 'oldpassword'), customer.password_hash))) {
     return ok({ message: 'NOOK' }, 'The current password is wrong.');
   }
   const next = field(ctx, 'newpassword');

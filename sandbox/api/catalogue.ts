@@ -52,10 +52,28 @@ export function appsTaxFreeCheck(ctx: Ctx): Reply {
   return ok(readParams(ctx.db));
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The stand-in's own sites, each with its product page identifier. They share one host, so each
+ * rule also requires the site's prefix, the way the real sites are told apart by their hosts.
+ */
+const OWN_SITES: [prefix: string, identifier: string][] = [
+  ['/sites/shop', '/product?'],
+  ['/sites/food', '/hungry/details/'],
+  ['/sites/shop2', '/product/'],
+];
+
+function ownRules(origin: string) {
+  return OWN_SITES.map(([prefix, identifier]) => ({
+    regex: `^${escapeRegExp(origin + prefix)}(?=[/?#]).*${escapeRegExp(identifier)}`,
+  }));
+}
+
 /** Product page rules by host. All of the stand-in's sites share one host (its origin). */
 export function getProductPatterns(ctx: Ctx): Reply {
   const own = new URL(ctx.origin);
-  const ownRule = ['/home/product?', '/hungry/details/', '/sites/shop2/product/'];
+  const ownRule = ownRules(own.origin);
   const patterns: Record<string, unknown> = {
     [own.host]: ownRule,
     'www.flipkart.com': '?pid=',
@@ -74,7 +92,9 @@ export function getProductPatterns(ctx: Ctx): Reply {
     'www.tatacliq.com': '/p-',
   };
   // The same server answers on localhost as well as on its loopback address.
-  if (own.hostname === '127.0.0.1') patterns[`localhost:${own.port}`] = ownRule;
+  if (own.hostname === '127.0.0.1') {
+    patterns[`localhost:${own.port}`] = ownRules(`${own.protocol}//localhost:${own.port}`);
+  }
   return ok({ patterns });
 }
 

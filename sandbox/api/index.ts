@@ -6,7 +6,7 @@ import * as orders from './orders';
 import * as payments from './payments';
 
 /** Handler of every endpoint in the contracts, by endpoint name (the bank gateway is a site page). */
-export const HANDLERS: Record<string, (ctx: Ctx) => Reply> = {
+export const HANDLERS: Record<string, (ctx: Ctx) => Reply | Promise<Reply>> = {
   AppsgoodsordersCartno: counts.appsGoodsOrdersCartNo,
   AppsSidebarnotificationno: counts.appsSidebarNotificationNo,
   AppsLogin: account.appsLogin,

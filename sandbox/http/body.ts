@@ -1,5 +1,6 @@
-import type { IncomingMessage } from 'node:http';
-import busboy from 'busboy';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export type Encoding = 'json' | 'form' | 'multipart' | 'none' | 'other';
 
@@ -21,6 +22,7 @@ export interface ParsedBody {
   /** Media type of the Content-Type header, lower case, without parameters ('' when absent). */
   mediaType: string;
   boundary: boolean;
+  /** The body as sent, for the encodings that are read whole (not multipart). */
   raw: Buffer;
   parts: Part[];
   /** For JSON bodies: the value itself (fields come from its keys when it is an object). */
@@ -29,55 +31,36 @@ export interface ParsedBody {
   error?: string;
 }
 
-const MAX_BODY = 12 * 1024 * 1024;
+/** The largest body the stand-in reads; a larger one is refused with 413. */
+export const BODY_LIMIT = 12 * 1024 * 1024;
+/** The largest text field; a larger one is refused with 413 and its name, never cut and saved. */
+export const FIELD_LIMIT = 1024 * 1024;
 
+/** A refusal of the body as a whole (HTTP 413), with a message that names what was too large. */
 export class BodyTooLarge extends Error {}
 
-export function readRaw(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new BodyTooLarge(`request body above ${MAX_BODY} bytes`));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+/** A form-urlencoded body as sent: the stand-in keeps its pairs in wire order. */
+class FormText {
+  constructor(readonly text: string) {}
 }
 
-function parseMultipart(req: IncomingMessage, raw: Buffer): Promise<Part[]> {
-  return new Promise((resolve, reject) => {
-    const parts: Part[] = [];
-    let bb: busboy.Busboy;
-    try {
-      bb = busboy({ headers: req.headers, limits: { fieldSize: 4 * 1024 * 1024 } });
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    bb.on('field', (name, value) => parts.push({ name, value }));
-    bb.on('file', (name, stream, info) => {
-      const part: Part = {
-        name,
-        value: '',
-        file: { filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.alloc(0) },
-      };
-      parts.push(part);
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => {
-        part.file!.data = Buffer.concat(chunks);
-      });
-    });
-    bb.on('close', () => resolve(parts));
-    bb.on('error', reject);
-    bb.end(raw);
+/**
+ * Body parsing for every route. JSON, form and any other type arrive as the bytes that were
+ * sent, so the strict checks see exactly what the client wrote; multipart is streamed part by
+ * part, in wire order.
+ */
+export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
+  app.removeAllContentTypeParsers();
+  const asBytes = (_req: FastifyRequest, body: Buffer, done: (e: null, b: Buffer) => void) =>
+    done(null, body);
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, asBytes);
+  await app.register(formbody, {
+    bodyLimit: BODY_LIMIT,
+    parser: (text) => new FormText(text) as unknown as Record<string, unknown>,
+  });
+  await app.register(multipart, {
+    limits: { fieldSize: FIELD_LIMIT, fileSize: BODY_LIMIT, fields: 200, files: 10 },
+    throwFileSizeLimit: true,
   });
 }
 
@@ -85,48 +68,72 @@ export function mediaTypeOf(contentType: string | undefined): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase();
 }
 
-/** Reads the body and splits it into fields by the encoding its Content-Type names. */
-export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
-  const raw = await readRaw(req);
-  const contentType = req.headers['content-type'];
-  const mediaType = mediaTypeOf(contentType);
-  const boundary = /;\s*boundary=/i.test(contentType ?? '');
-  const base = { mediaType, boundary, raw };
-  if (mediaType === '' && raw.length === 0) return { ...base, encoding: 'none', parts: [] };
-  if (mediaType === 'application/json') {
-    try {
-      const json: unknown = JSON.parse(raw.toString('utf8'));
-      const parts =
-        json && typeof json === 'object' && !Array.isArray(json)
-          ? Object.entries(json as Record<string, unknown>).map(([name, value]) => ({
-              name,
-              value: typeof value === 'string' ? value : JSON.stringify(value),
-            }))
-          : [];
-      return { ...base, encoding: 'json', parts, json };
-    } catch {
-      return { ...base, encoding: 'json', parts: [], error: 'the body is not JSON' };
+function tooLong(name: string): BodyTooLarge {
+  return new BodyTooLarge(`field ${name} is longer than ${FIELD_LIMIT} bytes`);
+}
+
+function checkFieldSizes(parts: Part[]): Part[] {
+  const long = parts.find((p) => !p.file && Buffer.byteLength(p.value) > FIELD_LIMIT);
+  if (long) throw tooLong(long.name);
+  return parts;
+}
+
+async function readMultipart(request: FastifyRequest): Promise<Part[]> {
+  const parts: Part[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      let data: Buffer;
+      try {
+        data = await part.toBuffer();
+      } catch (error) {
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          throw new BodyTooLarge(`file ${part.fieldname} is larger than ${BODY_LIMIT} bytes`);
+        }
+        throw error;
+      }
+      parts.push({
+        name: part.fieldname,
+        value: '',
+        file: { filename: part.filename ?? '', mimeType: part.mimetype, data },
+      });
+    } else {
+      if (part.valueTruncated || part.fieldnameTruncated) throw tooLong(part.fieldname);
+      parts.push({ name: part.fieldname, value: String(part.value ?? '') });
     }
   }
-  if (mediaType === 'application/x-www-form-urlencoded') {
-    const parts = [...new URLSearchParams(raw.toString('utf8'))].map(([name, value]) => ({
-      name,
-      value,
-    }));
-    return { ...base, encoding: 'form', parts };
-  }
-  if (mediaType === 'multipart/form-data') {
+  return parts;
+}
+
+/**
+ * Splits the request's body into fields by the encoding its Content-Type names. Throws
+ * BodyTooLarge for a body or field above the limits; any other unreadable body is returned with
+ * `error` set, for the strict checks to report.
+ */
+export async function readBody(request: FastifyRequest): Promise<ParsedBody> {
+  const contentType = request.headers['content-type'];
+  const mediaType = mediaTypeOf(contentType);
+  const boundary = /;\s*boundary=/i.test(contentType ?? '');
+  const body = request.body;
+  const raw = Buffer.isBuffer(body)
+    ? body
+    : body instanceof FormText
+      ? Buffer.from(body.text, 'utf8')
+      : Buffer.alloc(0);
+  const base = { mediaType, boundary, raw };
+
+  if (request.isMultipart()) {
     if (!boundary) {
       return {
         ...base,
         encoding: 'multipart',
         parts: [],
-        error: 'Content-Type multipart/form-data has no boundary',
+        error: `Content-Type ${mediaType} has no boundary`,
       };
     }
     try {
-      return { ...base, encoding: 'multipart', parts: await parseMultipart(req, raw) };
+      return { ...base, encoding: 'multipart', parts: await readMultipart(request) };
     } catch (error) {
+      if (error instanceof BodyTooLarge) throw error;
       return {
         ...base,
         encoding: 'multipart',
@@ -135,7 +142,28 @@ export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
       };
     }
   }
-  return { ...base, encoding: raw.length === 0 && mediaType === '' ? 'none' : 'other', parts: [] };
+  if (body instanceof FormText) {
+    const parts = [...new URLSearchParams(body.text)].map(([name, value]) => ({ name, value }));
+    return { ...base, encoding: 'form', parts: checkFieldSizes(parts) };
+  }
+  if (mediaType === '' && raw.length === 0) return { ...base, encoding: 'none', parts: [] };
+  if (mediaType === 'application/json') {
+    let json: unknown;
+    try {
+      json = JSON.parse(raw.toString('utf8'));
+    } catch {
+      return { ...base, encoding: 'json', parts: [], error: 'the body is not JSON' };
+    }
+    const parts =
+      json && typeof json === 'object' && !Array.isArray(json)
+        ? Object.entries(json as Record<string, unknown>).map(([name, value]) => ({
+            name,
+            value: typeof value === 'string' ? value : JSON.stringify(value),
+          }))
+        : [];
+    return { ...base, encoding: 'json', parts: checkFieldSizes(parts), json };
+  }
+  return { ...base, encoding: 'other', parts: [] };
 }
 
 export function fieldValue(parts: Part[], name: string): string {

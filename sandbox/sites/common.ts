@@ -2,7 +2,7 @@ import { htmlReply, svg, type Ctx, type Reply } from '../context';
 import { html, page, type Raw } from '../html';
 import { labelFromFile, labelPicture, SAFE_FILE } from '../pictures';
 
-export type SiteHandler = (ctx: Ctx) => Reply | undefined;
+export type SiteHandler = (ctx: Ctx) => Reply | undefined | Promise<Reply | undefined>;
 
 export function sitePage(
   site: string,

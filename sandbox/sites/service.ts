@@ -4,7 +4,7 @@ import { insert } from '../db/rows';
 import { shoppingAddresses } from '../db/seed';
 import { dateTime, normalizeMobile } from '../format';
 import { html } from '../html';
-import { hashSecret } from '../passwords';
+import { hashSecret, verifySecretAsync } from '../passwords';
 import { after, notFoundPage, pictureFor, sitePage, type SiteHandler } from './common';
 
 const SITE = 'Tarnovel';
@@ -25,7 +25,12 @@ function registrationPage(ctx: Ctx, errors: string[] = [], values: Record<string
           ? html`<div class="card bad">${errors.map((e) => html`<div>${e}</div>`)}</div>`
           : ''
       }
-      <form class="card" method="post" action="/sites/service/home/register">
+      <form
+        class="card"
+        method="post"
+        action="/sites/service/home/register"
+        onsubmit="var b = this.querySelector('button[type=submit]'); if (b.disabled) return false; b.disabled = true; b.textContent = 'Saving…';"
+      >
         <h2>New customer</h2>
         <label for="fullname">Full name</label>
         <input id="fullname" name="fullname" value="${v('fullname')}" required />
@@ -63,7 +68,30 @@ function registrationPage(ctx: Ctx, errors: string[] = [], values: Record<string
   );
 }
 
-function register(ctx: Ctx): Reply {
+// A second press that arrives while (or just after) the first is saved carries the same details:
+// it is the same registration, not a new one for a taken number.
+const REPEAT_WINDOW_MS = 2 * 60 * 1000;
+
+async function isRepeat(ctx: Ctx, mobile: string, password: string): Promise<boolean> {
+  const customer = findCustomer(ctx.db, mobile);
+  if (!customer) return false;
+  const created = Date.parse(customer.created_at.replace(' ', 'T'));
+  if (!(ctx.now().getTime() - created < REPEAT_WINDOW_MS)) return false;
+  return verifySecretAsync(password, customer.password_hash);
+}
+
+function registered(fullname: string, mobile: string): Reply {
+  return sitePage(
+    SITE,
+    'Registration complete',
+    html`<div class="card">
+      <p class="ok">Welcome, ${fullname}!</p>
+      <p>Sign in to the Tarnovel app with mobile number <b>${mobile}</b> and your password.</p>
+    </div>`,
+  );
+}
+
+async function register(ctx: Ctx): Promise<Reply> {
   const values = Object.fromEntries(
     ['fullname', 'mobile', 'email', 'address', 'place'].map((n) => [n, field(ctx, n).trim()]),
   );
@@ -72,7 +100,10 @@ function register(ctx: Ctx): Reply {
   const errors: string[] = [];
   if (!values.fullname) errors.push('Enter your full name.');
   if (!/^(17|77)\d{6}$/.test(mobile)) errors.push('Enter an 8-digit Bhutanese mobile number.');
-  else if (findCustomer(ctx.db, mobile)) errors.push('This mobile number is already registered.');
+  else if (findCustomer(ctx.db, mobile)) {
+    if (await isRepeat(ctx, mobile, password)) return registered(values.fullname, mobile);
+    errors.push('This mobile number is already registered.');
+  }
   if (!values.email.includes('@')) errors.push('Enter a valid e-mail address.');
   if (!values.address) errors.push('Enter your address.');
   if (!places(ctx).includes(values.place)) errors.push('Choose a delivery place.');
@@ -95,14 +126,7 @@ function register(ctx: Ctx): Reply {
     }
     insert(ctx.db, 'wallets', { mobile, wallet_id: '', balance: 0, dated: '' });
   })();
-  return sitePage(
-    SITE,
-    'Registration complete',
-    html`<div class="card">
-      <p class="ok">Welcome, ${values.fullname}!</p>
-      <p>Sign in to the Tarnovel app with mobile number <b>${mobile}</b> and your password.</p>
-    </div>`,
-  );
+  return registered(values.fullname, mobile);
 }
 
 function resetPassword(ctx: Ctx): Reply {

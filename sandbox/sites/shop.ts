@@ -97,6 +97,14 @@ function productPage(ctx: Ctx): Reply {
         <p class="muted">
           Order it in the Tarnovel app: choose size and colour, then press the add button.
         </p>
+        <p>
+          <a href="tel:+97517123456">Call the shop</a> ·
+          <a
+            href="/sites/shop/home/searchwords?wordssearch=${encodeURIComponent(product.category)}"
+            target="_blank"
+            >More ${product.category}</a
+          >
+        </p>
       </div>
       <h2>Related products</h2>
       ${tiles(related)}

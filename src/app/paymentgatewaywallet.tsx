@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Payment" />;
-}
+export { PaymentgatewayScreen as default } from '@/screens/PaymentGWwallet/PaymentgatewayScreen';

@@ -1,6 +1,13 @@
 /** The accent of the app: drawer header, focused tab, badges, warning card, floating buttons. */
 export const ACCENT = '#FF6F61';
 
+/**
+ * Text and icons drawn on the accent: the dark text colour (6.5:1 on it). White reaches only
+ * 2.7:1 there, and the accent itself is too light to be text on white or on pale cards, so the
+ * accent stays for fills, edges and badges.
+ */
+export const ON_ACCENT = '#11181C';
+
 const light = {
   text: '#11181C',
   background: '#fff',

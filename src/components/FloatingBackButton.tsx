@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT } from './Colors';
+import { ACCENT, ON_ACCENT } from './Colors';
 
 export function FloatingBackButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (
@@ -12,7 +12,7 @@ export function FloatingBackButton({ onPress, testID }: { onPress: () => void; t
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="arrow-back" size={24} color="white" />
+      <Ionicons name="arrow-back" size={24} color={ON_ACCENT} />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from './Colors';
+import { ACCENT, ON_ACCENT } from './Colors';
 
 type IoniconProps = ComponentProps<typeof Ionicons>;
 
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: ON_ACCENT, fontWeight: 'bold', fontSize: 12 },
 });

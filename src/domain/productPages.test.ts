@@ -13,12 +13,12 @@ afterEach(() => {
   log.mockRestore();
 });
 
-const hosts = {
-  shopHost: 'shop.tarnovel.test',
-  foodHost: 'food.tarnovel.test',
-  secondShopHost: 'mall.tarnovel.test',
+const sites = {
+  shopSite: 'https://shop.tarnovel.test',
+  foodSite: 'https://food.tarnovel.test',
+  secondShopSite: 'https://mall.tarnovel.test',
 };
-const builtIn = builtInProductRules(hosts);
+const builtIn = builtInProductRules(sites);
 
 describe('built-in rules', () => {
   // host, a product page, a page of the same shop that is not one
@@ -267,7 +267,11 @@ describe('built-in rules', () => {
   });
 
   it('merges a service host that is also a listed host, and skips an empty one', () => {
-    const rules = builtInProductRules({ ...hosts, shopHost: 'www.amazon.in', foodHost: '' });
+    const rules = builtInProductRules({
+      ...sites,
+      shopSite: 'https://www.amazon.in',
+      foodSite: '',
+    });
     expect(rules['www.amazon.in']).toEqual(['/dp/', '/product?']);
     expect(Object.keys(rules)).not.toContain('');
     expect(isProductPage('file:///hungry/details/1', rules)).toBe(false);
@@ -290,6 +294,44 @@ describe('built-in rules', () => {
     ['the fragment', 'https://www.amazon.in/gp/help#/dp/B07WMS7TWB'],
   ])('matches an identifier found only in %s', (_name, address) => {
     expect(isProductPage(address, builtIn)).toBe(true);
+  });
+});
+
+describe('service sites that share one host under path prefixes', () => {
+  // The local stand-in serves every site from one origin, each under a prefix of its own.
+  const origin = 'http://127.0.0.1:8090';
+  const shared = builtInProductRules({
+    shopSite: `${origin}/sites/shop`,
+    foodSite: `${origin}/sites/food`,
+    secondShopSite: `${origin}/sites/shop2`,
+  });
+
+  it('gives the shared host one list with an entry per site, in list order', () => {
+    expect(shared['127.0.0.1:8090']).toHaveLength(3);
+  });
+
+  it.each([
+    ['the shop product page', `${origin}/sites/shop/home/product?id=3`, true],
+    ['a food dish', `${origin}/sites/food/hungry/details/2`, true],
+    ['a second-shop product', `${origin}/sites/shop2/product/7`, true],
+    ['the shop home', `${origin}/sites/shop`, false],
+    ['a shop word search', `${origin}/sites/shop/home/searchwords?wordssearch=rice`, false],
+    ['the shop identifier on the second shop', `${origin}/sites/shop2/home/product?id=3`, false],
+    ['the second-shop identifier on the shop', `${origin}/sites/shop/product/7`, false],
+    ['the food identifier on the shop', `${origin}/sites/shop/hungry/details/2`, false],
+    ['the shop identifier on another site', `${origin}/sites/service/home/product?id=3`, false],
+    [
+      'a prefix named only in the query',
+      `${origin}/sites/main?go=/sites/shop/home/product?id=3`,
+      false,
+    ],
+  ])('%s: %s is a product page: %s', (_name, address, expected) => {
+    expect(isProductPage(address, shared)).toBe(expected);
+  });
+
+  it('keeps the plain identifier for a site on a host of its own', () => {
+    expect(builtIn['shop.tarnovel.test']).toBe('/product?');
+    expect(builtIn['food.tarnovel.test']).toBe('/hungry/details/');
   });
 });
 

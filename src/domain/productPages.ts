@@ -21,15 +21,18 @@ export type ProductRule = string | ProductRuleRecord | readonly ProductRuleAlter
  */
 export type ProductRuleSet = { readonly [host: string]: unknown };
 
-/** Hosts of the service's own sites, from the build settings. */
-export interface ServiceHosts {
-  readonly shopHost: string;
-  readonly foodHost: string;
-  readonly secondShopHost: string;
+/**
+ * Root addresses of the service's own sites, from the build settings ("https://host" or, where
+ * several sites share one host, "https://host/prefix"; no trailing slash).
+ */
+export interface ServiceSites {
+  readonly shopSite: string;
+  readonly foodSite: string;
+  readonly secondShopSite: string;
 }
 
 type BuiltInEntry = readonly [
-  host: string | { service: keyof ServiceHosts },
+  host: string | { service: keyof ServiceSites },
   ProductRuleAlternative,
 ];
 
@@ -37,7 +40,7 @@ type BuiltInEntry = readonly [
 const BUILT_IN_ENTRIES: readonly BuiltInEntry[] = [
   ['www.flipkart.com', '?pid='],
   ['www.amazon.in', '/dp/'],
-  [{ service: 'shopHost' }, '/product?'],
+  [{ service: 'shopSite' }, '/product?'],
   ['www.myntra.com', '/buy'],
   ['www.myntra.com', '?query='],
   ['www.lazada.co.th', '/products/'],
@@ -65,8 +68,8 @@ const BUILT_IN_ENTRIES: readonly BuiltInEntry[] = [
   ['m.shein.com', { primary: '-p-', fallback: 'com/th/' }],
   ['th.shein.com', '-p-'],
   ['www.sheinindia.in', '/p/'],
-  [{ service: 'foodHost' }, '/hungry/details/'],
-  [{ service: 'secondShopHost' }, '/product/'],
+  [{ service: 'foodSite' }, '/hungry/details/'],
+  [{ service: 'secondShopSite' }, '/product/'],
   ['in.puma.com', '/in/en/pd/'],
   ['reebok.abfrl.in', '/p/'],
   ['www.columbiasportswear.co.in', { regex: '-\\d+$' }],
@@ -85,19 +88,49 @@ const BUILT_IN_ENTRIES: readonly BuiltInEntry[] = [
   ['www.moglix.com', '/mp/'],
 ];
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /**
- * The built-in rules, used until the server's arrive or when they cannot be fetched. The hosts of
- * the service's own sites are passed in; one left empty gets no rule (an empty host would match
- * addresses such as "file:///…").
+ * Where a service site lives and what its entry becomes. A site on a host of its own gets the
+ * identifier as it stands. A site that shares its host with others under a path prefix (the
+ * local stand-in serves every site from one origin) gets an expression that also requires the
+ * address to lie under that prefix, so each site's pages are told apart as they would be on
+ * hosts of their own.
  */
-export function builtInProductRules(hosts: ServiceHosts): ProductRuleSet {
+function serviceEntry(
+  site: string,
+  identifier: string,
+): { host: string; identifier: ProductRuleAlternative } | null {
+  if (typeof site !== 'string') return null;
+  const pieces = site.split('/');
+  const host = pieces.length >= 3 ? pieces[2] : '';
+  if (host === '') return null;
+  if (pieces.slice(3).join('/') === '') return { host, identifier };
+  const root = site.replace(/\/+$/, '');
+  return {
+    host,
+    identifier: { regex: `^${escapeRegExp(root)}(?=[/?#]).*${escapeRegExp(identifier)}` },
+  };
+}
+
+/**
+ * The built-in rules, used until the server's arrive or when they cannot be fetched. The
+ * addresses of the service's own sites are passed in; one left empty gets no rule (an empty host
+ * would match addresses such as "file:///…").
+ */
+export function builtInProductRules(sites: ServiceSites): ProductRuleSet {
   const grouped = new Map<string, ProductRuleAlternative[]>();
-  for (const [where, identifier] of BUILT_IN_ENTRIES) {
-    const host = typeof where === 'string' ? where : hosts[where.service];
-    if (typeof host !== 'string' || host === '') continue;
-    const identifiers = grouped.get(host);
-    if (identifiers === undefined) grouped.set(host, [identifier]);
-    else identifiers.push(identifier);
+  for (const [where, listed] of BUILT_IN_ENTRIES) {
+    const entry =
+      typeof where === 'string'
+        ? { host: where, identifier: listed }
+        : serviceEntry(sites[where.service], listed as string);
+    if (entry === null) continue;
+    const identifiers = grouped.get(entry.host);
+    if (identifiers === undefined) grouped.set(entry.host, [entry.identifier]);
+    else identifiers.push(entry.identifier);
   }
   const rules: { [host: string]: ProductRule } = {};
   for (const [host, identifiers] of grouped) {

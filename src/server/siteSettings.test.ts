@@ -9,6 +9,9 @@ describe('settings', () => {
     expect(s.BaseUrl).toBe(`${ORIGIN}/sites/service/home`);
     expect(s.ServiceSiteHost).toBe('127.0.0.1');
     expect(s.BuildNumber).toBe('59');
+    // The food site and the second shop only feed the built-in product page rules.
+    expect(s.FoodSiteUrl).toBe(`${ORIGIN}/sites/food`);
+    expect(s.SecondShopSiteUrl).toBe(`${ORIGIN}/sites/shop2`);
   });
 
   it('takes a configured origin and single addresses over the defaults', () => {
@@ -32,6 +35,12 @@ describe('settings', () => {
       /ShopSiteUrl must not end with a slash/,
     ],
     ['TARNOVEL_APP_MAIN_SITE_URL', 'http://main.example.bt', /MainSiteUrl must use HTTPS/],
+    ['TARNOVEL_APP_FOOD_SITE_URL', 'http://food.example.bt', /FoodSiteUrl must use HTTPS/],
+    [
+      'TARNOVEL_APP_SECOND_SHOP_SITE_URL',
+      'https://mall.example.bt/',
+      /SecondShopSiteUrl must not end with a slash/,
+    ],
     [
       'TARNOVEL_APP_CHAT_SITE_URL',
       'ftp://chat.example.bt',

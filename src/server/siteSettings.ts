@@ -8,6 +8,8 @@ export type Settings = {
   ServiceSiteUrl: string;
   MobileSiteUrl: string;
   ShopSiteUrl: string;
+  FoodSiteUrl: string;
+  SecondShopSiteUrl: string;
   EntertainmentSiteUrl: string;
   MovieImagesUrl: string;
   BusSiteUrl: string;
@@ -31,6 +33,8 @@ export const ADDRESS_SETTINGS = [
   'ServiceSiteUrl',
   'MobileSiteUrl',
   'ShopSiteUrl',
+  'FoodSiteUrl',
+  'SecondShopSiteUrl',
   'EntertainmentSiteUrl',
   'MovieImagesUrl',
   'BusSiteUrl',
@@ -56,6 +60,8 @@ export const SETTING_ENV: Record<AddressSetting | PlainSetting, string> = {
   ServiceSiteUrl: 'TARNOVEL_APP_SERVICE_SITE_URL',
   MobileSiteUrl: 'TARNOVEL_APP_MOBILE_SITE_URL',
   ShopSiteUrl: 'TARNOVEL_APP_SHOP_SITE_URL',
+  FoodSiteUrl: 'TARNOVEL_APP_FOOD_SITE_URL',
+  SecondShopSiteUrl: 'TARNOVEL_APP_SECOND_SHOP_SITE_URL',
   EntertainmentSiteUrl: 'TARNOVEL_APP_ENTERTAINMENT_SITE_URL',
   MovieImagesUrl: 'TARNOVEL_APP_MOVIE_IMAGES_URL',
   BusSiteUrl: 'TARNOVEL_APP_BUS_SITE_URL',
@@ -82,6 +88,8 @@ const STANDIN_PATHS: Record<AddressSetting, string> = {
   ServiceSiteUrl: '/sites/service',
   MobileSiteUrl: '/sites/mobile',
   ShopSiteUrl: '/sites/shop',
+  FoodSiteUrl: '/sites/food',
+  SecondShopSiteUrl: '/sites/shop2',
   EntertainmentSiteUrl: '/sites/entertainment',
   MovieImagesUrl: '/sites/movieimages',
   BusSiteUrl: '/sites/bus',
@@ -113,7 +121,7 @@ export class SettingsError extends Error {
   }
 }
 
-function isLoopbackHost(hostname: string): boolean {
+export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, '');
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }

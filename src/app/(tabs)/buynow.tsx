@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Buy Now" />;
-}
+export { BuyAllNowScreen as default } from '@/screens/BuyAllNowScreen/BuyAllNowScreen';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Buy Now Self" />;
-}
+export { BuyAllNowSelfScreen as default } from '@/screens/BuyAllNowSelfScreen/BuyAllNowSelfScreen';

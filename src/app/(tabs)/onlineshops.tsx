@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="OnlineShops" />;
-}
+export { OnlineScreen as default } from '@/screens/OnlineScreen/OnlineScreen';

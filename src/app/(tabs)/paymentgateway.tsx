@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Payment GW" />;
-}
+export { PaymentgatewayScreen as default } from '@/screens/PaymentgatewayScreen/PaymentgatewayScreen';

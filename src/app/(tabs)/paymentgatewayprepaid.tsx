@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Payment Prepaid" />;
-}
+export { PaymentgatewayScreenprepaid as default } from '@/screens/PaymentgatewayScreenprepaid/PaymentgatewayScreenprepaid';

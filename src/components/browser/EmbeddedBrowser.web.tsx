@@ -40,6 +40,7 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
     const frameRef = useRef<HTMLIFrameElement | null>(null);
     const entries = useRef<Entry[]>([]);
     const goingBack = useRef(false);
+    const readable = useRef(true);
     const propsRef = useRef(props);
     propsRef.current = props;
 
@@ -53,6 +54,7 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
         url: top?.url ?? '',
         canGoBack: list.length > 1,
         loading,
+        readable: readable.current,
       });
     }, []);
 
@@ -108,7 +110,12 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
             const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
             if (!anchor || event.defaultPrevented) return;
             const url = anchor.href;
-            if (!/^https?:/i.test(url)) return;
+            if (!/^https?:/i.test(url)) {
+              // Telephone, mail and app links: the caller may refuse those too.
+              const allow = propsRef.current.onShouldStartLoad?.({ url, isTopFrame: true }) ?? true;
+              if (!allow) event.preventDefault();
+              return;
+            }
             if (anchor.target === '_blank') {
               event.preventDefault();
               propsRef.current.onOpenWindow?.(url);
@@ -139,7 +146,9 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
     const onLoad = useCallback(() => {
       const frame = frameRef.current;
       if (!frame) return;
-      const url = frameUrl(frame) ?? entries.current[entries.current.length - 1]?.url ?? initialUrl;
+      const shownUrl = frameUrl(frame);
+      readable.current = shownUrl !== null;
+      const url = shownUrl ?? entries.current[entries.current.length - 1]?.url ?? initialUrl;
       if (goingBack.current) {
         goingBack.current = false;
         report(false);

@@ -7,6 +7,12 @@ export type BrowserNavigationState = {
   canGoBack: boolean;
   loading?: boolean;
   title?: string;
+  /**
+   * False when the browser cannot read the page's own address (on the web, a frame showing a
+   * page of another origin, or a shop that refuses to be framed); `url` is then the last one
+   * known. Absent where the address is always known.
+   */
+  readable?: boolean;
 };
 
 export type LoadRequest = { url: string; isTopFrame: boolean };

@@ -10,8 +10,15 @@ import {
 
 import { ACCENT } from '../Colors';
 
+/**
+ * A grey and a red dark enough for small text (4.5:1) on white and on the warning card's pale
+ * background; the lighter web "gray" and "red" reach only about 3.9:1 there.
+ */
+export const NOTICE_GREY = '#5F6368';
+export const NOTICE_RED = '#C62828';
+
 const TITLE = { fontSize: 16, fontWeight: 'bold' } as const;
-const DETAIL = { fontSize: 14, color: 'gray' } as const;
+const DETAIL = { fontSize: 14, color: NOTICE_GREY } as const;
 
 /** The warning card fades in from above once the host has placed it, 200 ms later. */
 function FadeInFromAbove({ children }: { children: React.ReactNode }) {
@@ -42,7 +49,9 @@ export function TomatoToast({ text1, text2 }: Pick<ToastConfigParams<unknown>, '
         <View style={tomato.edge} />
         <Ionicons name="alert" size={30} color={ACCENT} />
         <View style={tomato.lines}>
-          <Text style={tomato.title}>{text1 || 'Warning'}</Text>
+          <Text style={tomato.title} testID="warning-card-title">
+            {text1 || 'Warning'}
+          </Text>
           <Text style={tomato.detail}>{text2 ?? ''}</Text>
         </View>
       </View>
@@ -50,11 +59,12 @@ export function TomatoToast({ text1, text2 }: Pick<ToastConfigParams<unknown>, '
   );
 }
 
-function standard(Layout: typeof BaseToast, color: string) {
+function standard(Layout: typeof BaseToast, color: string, kind: string) {
   function StandardToast(props: ToastConfigParams<unknown>) {
     return (
       <Layout
         {...props}
+        text1Props={{ testID: `${kind}-notice-title` }}
         style={[standardStyles.card, { borderLeftColor: color }]}
         text1Style={[TITLE, { color }]}
         text2Style={DETAIL}
@@ -67,9 +77,9 @@ function standard(Layout: typeof BaseToast, color: string) {
 
 /** The four notice kinds of the app, used by the one host at the root. */
 export const toastConfig: ToastConfig = {
-  success: standard(BaseToast, 'green'),
-  info: standard(BaseToast, '#007AFF'),
-  error: standard(ErrorToast, 'red'),
+  success: standard(BaseToast, 'green', 'success'),
+  info: standard(BaseToast, '#007AFF', 'info'),
+  error: standard(ErrorToast, NOTICE_RED, 'error'),
   tomatoToast: ({ text1, text2 }) => <TomatoToast text1={text1} text2={text2} />,
 };
 
@@ -99,5 +109,5 @@ const tomato = StyleSheet.create({
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 8, backgroundColor: ACCENT },
   lines: { flex: 1 },
   title: { color: ACCENT, fontSize: 16, fontWeight: 'bold' },
-  detail: { color: 'gray', fontSize: 14 },
+  detail: { color: NOTICE_GREY, fontSize: 14 },
 });

@@ -2,7 +2,6 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
@@ -107,7 +106,7 @@ export function Address() {
             keyExtractor={(item, index) => `${index}:${item.id}`}
             renderItem={({ item }) => (
               <View style={[styles.row, { borderColor: colors.border }]}>
-                <Text style={[styles.rowTitle, { color: ACCENT }]}>
+                <Text style={[styles.rowTitle, { color: colors.text }]}>
                   {`Address For: ${item.tarnoveladd}`}
                 </Text>
                 <Pressable

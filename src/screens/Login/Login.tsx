@@ -160,7 +160,7 @@ export function Login() {
           />
           <Text style={[styles.note, { color: colors.muted }]}>
             {'* Use credentials from '}
-            <Text style={styles.link}>{settings.ServiceSiteUrl}</Text>
+            <Text style={{ color: colors.tint }}>{settings.ServiceSiteUrl}</Text>
           </Text>
           <View style={styles.divider} />
           <ActionButton
@@ -177,6 +177,5 @@ export function Login() {
 
 const styles = StyleSheet.create({
   note: { fontSize: 14, lineHeight: 20 },
-  link: { color: '#0a7ea4' },
   divider: { height: 4 },
 });

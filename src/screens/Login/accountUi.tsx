@@ -21,7 +21,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ACCENT, Colors } from '@/components/Colors';
+import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
+import { useFieldFocus } from '@/components/fieldFocus';
 import { useScheme } from '@/components/useThemeColor';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -139,14 +140,28 @@ export function Paragraph({ children, testID }: PropsWithChildren<{ testID?: str
 
 type FieldProps = TextInputProps & { icon: IconName; inputRef?: Ref<TextInput> };
 
-/** A text field with its icon in front; the placeholder doubles as its accessible name. */
-export function Field({ icon, inputRef, editable = true, style, ...input }: FieldProps) {
+/**
+ * A text field with its icon in front; the placeholder doubles as its accessible name. When
+ * focused, the whole rounded frame takes a ring in the tint colour.
+ */
+export function Field({
+  icon,
+  inputRef,
+  editable = true,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
   const colors = useAccountColors();
+  const focus = useFieldFocus(colors.tint, { onFocus, onBlur });
   return (
     <View
+      testID={input.testID ? `${input.testID}-frame` : undefined}
       style={[
         styles.field,
         { backgroundColor: colors.field, borderColor: colors.border },
+        focus.frame,
         !editable && styles.disabled,
       ]}
     >
@@ -156,7 +171,9 @@ export function Field({ icon, inputRef, editable = true, style, ...input }: Fiel
         accessibilityLabel={input.placeholder}
         placeholderTextColor={colors.muted}
         editable={editable}
-        style={[styles.input, { color: colors.text }, style]}
+        style={[styles.input, { color: colors.text }, focus.input, style]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         {...input}
       />
     </View>
@@ -183,7 +200,9 @@ export function ActionButton({
   const colors = useAccountColors();
   const filled = kind !== 'secondary';
   const background = kind === 'danger' ? DANGER : kind === 'primary' ? ACCENT : 'transparent';
-  const foreground = filled ? '#FFFFFF' : ACCENT;
+  // Dark text on the accent and on the page: white on the accent and accent text on white are
+  // both below a readable contrast. The secondary button keeps the accent as its edge.
+  const foreground = kind === 'danger' ? '#FFFFFF' : kind === 'primary' ? ON_ACCENT : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -193,7 +212,7 @@ export function ActionButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: background, borderColor: filled ? background : colors.border },
+        { backgroundColor: background, borderColor: filled ? background : ACCENT },
         pressed && styles.pressed,
         disabled && styles.disabled,
       ]}
@@ -286,6 +305,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: '#FFFFFF', fontWeight: 'bold', includeFontPadding: false },
+  markText: { color: ON_ACCENT, fontWeight: 'bold', includeFontPadding: false },
   loading: { alignItems: 'center', gap: 12, paddingVertical: 24 },
 });

@@ -4,7 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -298,7 +297,7 @@ function Detail({ label, value }: { label: string; value: string }) {
   const colors = useAccountColors();
   return (
     <Text style={[styles.detail, { color: colors.text }]}>
-      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailLabel, { color: colors.text }]}>{label}</Text>
       {value}
     </Text>
   );
@@ -308,7 +307,7 @@ const styles = StyleSheet.create({
   record: { gap: 12 },
   details: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4 },
   detail: { fontSize: 15, lineHeight: 22 },
-  detailLabel: { fontWeight: 'bold', color: ACCENT },
+  detailLabel: { fontWeight: 'bold' },
   section: { fontSize: 18, fontWeight: 'bold', marginTop: 8 },
   select: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
   dropdownList: { borderRadius: 10 },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import path from 'node:path';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -83,6 +83,49 @@ describe('start-up and drawer badges', () => {
     await pass(700);
     expect(console.log).toHaveBeenCalledWith('Storage read error:', expect.any(Error));
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('the drawer header', () => {
+  const header = () => within(screen.getByTestId('drawer-header'));
+
+  it('names the app and, without a stored number, offers the way to the sign-in screen', async () => {
+    renderRouter(APP_DIR, { initialUrl: '/' });
+    expect(await screen.findByText('Not signed in')).toBeTruthy();
+    expect(header().getByText('Tarnovel')).toBeTruthy();
+    fireEvent.press(header().getByRole('button', { name: 'Sign in' }));
+    await eventually(() => expect(screen).toHavePathname('/login'));
+  });
+
+  it('shows the number stored at start', async () => {
+    await AsyncStorage.setItem('mobile', '17123456');
+    server.answer('AppsSidebarnotificationno', { json: { status_code: 1, data: {} } });
+    renderRouter(APP_DIR, { initialUrl: '/' });
+    expect(await screen.findByText('Signed in as 17123456')).toBeTruthy();
+    expect(header().queryByText('Not signed in')).toBeNull();
+  });
+
+  it('follows a sign-in and a sign-out made after start', async () => {
+    server.answer('AppsSidebarnotificationno', { json: { status_code: 1, data: {} } });
+    renderRouter(APP_DIR, { initialUrl: '/' });
+    await screen.findByText('Not signed in');
+
+    await AsyncStorage.setItem('mobile', '17000001');
+    fireEvent.press(screen.getByTestId('drawer-calculator'));
+    expect(await screen.findByText('Signed in as 17000001')).toBeTruthy();
+
+    await AsyncStorage.removeItem('mobile');
+    fireEvent.press(screen.getByTestId('drawer-credit'));
+    expect(await screen.findByText('Not signed in')).toBeTruthy();
+    expect(screen.queryByText(/Signed in as/)).toBeNull();
+  });
+
+  it("marks the current item as the selected one of the drawer's list", async () => {
+    renderRouter(APP_DIR, { initialUrl: '/calculator' });
+    const item = await screen.findByTestId('drawer-calculator');
+    expect(item.props.role).toBe('tab');
+    expect(item).toBeSelected();
+    expect(screen.getByTestId('drawer-index')).not.toBeSelected();
   });
 });
 

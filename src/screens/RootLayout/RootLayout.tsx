@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 
-import { ACCENT, Colors } from '@/components/Colors';
+import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
@@ -48,7 +48,7 @@ const DRAWER_SCREENS: readonly { name: string; title?: string }[] = [
 ];
 
 /** The badge counts of the drawer, fetched once per run for the number found at start. */
-function useDrawerBadges(): BadgeCounts {
+function useDrawerBadges(): { counts: BadgeCounts; mobile: string | null } {
   const [mobile, setMobile] = useState<string | null>(null);
   const [counts, setCounts] = useState<BadgeCounts>(NO_BADGES);
 
@@ -85,7 +85,7 @@ function useDrawerBadges(): BadgeCounts {
     };
   }, [mobile]);
 
-  return counts;
+  return { counts, mobile };
 }
 
 function SettingsProblem({ message }: { message: string }) {
@@ -103,7 +103,7 @@ function SettingsProblem({ message }: { message: string }) {
 function AppDrawer() {
   const scheme = useScheme();
   const palette = Colors[scheme];
-  const counts = useDrawerBadges();
+  const { counts, mobile } = useDrawerBadges();
 
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
@@ -111,11 +111,11 @@ function AppDrawer() {
       <Drawer
         // Going back returns to the screen shown before, not to the first item.
         backBehavior="history"
-        drawerContent={(props) => <DrawerContent {...props} counts={counts} />}
+        drawerContent={(props) => <DrawerContent {...props} counts={counts} mobile={mobile} />}
         screenOptions={({ navigation }) => ({
           title: DEFAULT_TITLE,
           headerStyle: { backgroundColor: ACCENT },
-          headerTintColor: '#fff',
+          headerTintColor: ON_ACCENT,
           headerLeft: () => (
             <Pressable
               accessibilityRole="button"
@@ -124,7 +124,7 @@ function AppDrawer() {
               onPress={() => navigation.toggleDrawer()}
               style={styles.menu}
             >
-              <Ionicons name="menu-outline" size={28} color="#fff" />
+              <Ionicons name="menu-outline" size={28} color={ON_ACCENT} />
             </Pressable>
           ),
           drawerType: 'slide',
@@ -156,7 +156,10 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The slide drawer pushes the whole screen sideways by the drawer's width. Unclipped, that
+  // overflow counts as page content, and a phone browser widens its layout viewport to hold it
+  // (and keeps it wider after the drawer closes), so every later screen is laid out too wide.
+  fill: { flex: 1, overflow: 'hidden' },
   menu: { paddingHorizontal: 14, paddingVertical: 6 },
   problem: { flex: 1, padding: 24, justifyContent: 'center', gap: 12 },
   problemTitle: { fontSize: 20, fontWeight: 'bold', color: '#B00020' },

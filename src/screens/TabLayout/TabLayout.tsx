@@ -1,10 +1,14 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import type { BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
+import { ACCENT, Colors } from '@/components/Colors';
 import { CountProvider, useCartCount, useOrderCount, useParcelCount } from '@/components/counts';
 import { TabBarIcon } from '@/components/TabBarIcon';
+import { useScheme } from '@/components/useThemeColor';
 import { NavigatorKindContext } from '@/navigation/useAppNavigation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -70,7 +74,38 @@ export const TAB_ITEMS: readonly TabEntry[] = [
   { file: 'voice', title: 'Voice' },
 ];
 
+const LABEL_SIZE = 10;
+
+/**
+ * A tab's share of the bar: the room its label needs (letters are taken as 0.65 of the label size,
+ * which holds even for wide fonts) or its icon with the badge beside it, whichever is wider.
+ * Equal shares cut the long labels ("Entertainment") while "Home" had room to spare.
+ */
+export function tabShare(title: string, iconSize: number): number {
+  return Math.max(title.length * LABEL_SIZE * 0.65, iconSize + 10) + 2;
+}
+
+/** The tab button without most of its inner spacing, which the labels need at 360 px. */
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, tabStyles.button]} />;
+}
+
+function TabLabel({ title, focused }: { title: string; focused: boolean }) {
+  const palette = Colors[useScheme()];
+  // The focused tab is marked by its accent icon and a faint accent background; its label stays
+  // in the text colour, since accent text on that background is not readable.
+  return (
+    <Text
+      numberOfLines={1}
+      style={[tabStyles.label, { color: focused ? palette.text : palette.inactiveTint }]}
+    >
+      {title}
+    </Text>
+  );
+}
+
 function Tabbed() {
+  const palette = Colors[useScheme()];
   const { totalOrders } = useOrderCount();
   const { totalParcels } = useParcelCount();
   const { totalCartItems } = useCartCount();
@@ -82,9 +117,9 @@ function Tabbed() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
+        tabBarInactiveTintColor: palette.inactiveTint,
         tabBarActiveBackgroundColor: 'rgba(255, 111, 97, 0.1)',
         tabBarShowLabel: true,
-        tabBarLabelStyle: { fontSize: 10 },
       }}
     >
       {TAB_ITEMS.map((tab) => {
@@ -98,6 +133,9 @@ function Tabbed() {
                 ? {
                     title: tab.title,
                     tabBarButtonTestID: `tab-${tab.file}`,
+                    tabBarItemStyle: { flex: tabShare(tab.title, icon.size) },
+                    tabBarButton: TabButton,
+                    tabBarLabel: ({ focused }) => <TabLabel title={tab.title} focused={focused} />,
                     tabBarIcon: ({ color, focused }) => (
                       <TabBarIcon
                         name={focused ? icon.focused : icon.idle}
@@ -115,6 +153,12 @@ function Tabbed() {
     </Tabs>
   );
 }
+
+const tabStyles = StyleSheet.create({
+  // One weight for both states: a bolder focused label would no longer fit its share.
+  label: { fontSize: LABEL_SIZE, textAlign: 'center', fontWeight: '500' },
+  button: { paddingHorizontal: 1 },
+});
 
 export default function TabLayout() {
   return (

@@ -1,0 +1,221 @@
+/**
+ * Pieces the checkout, payment and credit screens share: their header band, a card, lines of
+ * text in the scheme's colours and the buttons. Text on the accent colour is always the dark
+ * text colour, which keeps it readable (white on the accent is too faint).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, PropsWithChildren } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ACCENT, Colors } from './Colors';
+import { useScheme } from './useThemeColor';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The dark text colour, used on the accent fill in both schemes. */
+export const ON_ACCENT = '#11181C';
+
+export function usePaymentColors() {
+  const scheme = useScheme();
+  const palette = Colors[scheme];
+  return scheme === 'dark'
+    ? {
+        ...palette,
+        page: '#101213',
+        card: '#1E2022',
+        border: '#2E3235',
+        field: '#25282A',
+        muted: '#B0B6BB',
+        overlay: 'rgba(0,0,0,0.6)',
+      }
+    : {
+        ...palette,
+        page: '#F4F5F7',
+        card: '#FFFFFF',
+        border: '#E3E6EA',
+        field: '#F8F9FA',
+        muted: '#5B6369',
+        overlay: 'rgba(0,0,0,0.45)',
+      };
+}
+
+/** A header band: an icon on the accent colour and the screen's title, with an optional line. */
+export function PaymentHeader({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+}) {
+  const colors = usePaymentColors();
+  return (
+    <View style={[styles.header, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <View style={styles.headerIcon} accessible={false}>
+        <Ionicons name={icon} size={24} color={ON_ACCENT} />
+      </View>
+      <View style={styles.headerTexts}>
+        <Text accessibilityRole="header" style={[styles.headerTitle, { color: colors.text }]}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={[styles.headerSubtitle, { color: colors.muted }]}>{subtitle}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function PayCard({ children, style }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
+  const colors = usePaymentColors();
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function Line({
+  children,
+  muted,
+  strong,
+  style,
+  testID,
+}: PropsWithChildren<{
+  muted?: boolean;
+  strong?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}>) {
+  const colors = usePaymentColors();
+  return (
+    <Text
+      testID={testID}
+      style={[
+        styles.line,
+        { color: muted ? colors.muted : colors.text },
+        strong && styles.strong,
+        style,
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export function Title({ children }: PropsWithChildren) {
+  const colors = usePaymentColors();
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      {children}
+    </Text>
+  );
+}
+
+type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a small spinner in place of the label. */
+  busy?: boolean;
+  kind?: 'primary' | 'secondary';
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function PayButton({
+  title,
+  onPress,
+  disabled = false,
+  busy = false,
+  kind = 'primary',
+  testID,
+  style,
+}: ButtonProps) {
+  const colors = usePaymentColors();
+  const primary = kind === 'primary';
+  const foreground = primary ? ON_ACCENT : colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        primary
+          ? { backgroundColor: ACCENT, borderColor: ACCENT }
+          : { backgroundColor: colors.card, borderColor: colors.border },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={foreground} />
+      ) : (
+        <Text style={[styles.buttonText, { color: foreground }]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, minWidth: 0 },
+  headerTitle: { fontSize: 18, lineHeight: 24, fontWeight: 'bold' },
+  headerSubtitle: { fontSize: 14, lineHeight: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 16,
+    gap: 8,
+  },
+  line: { fontSize: 15, lineHeight: 22 },
+  strong: { fontWeight: '600' },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', textAlign: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+  },
+  buttonText: { fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.6 },
+});

@@ -1,0 +1,119 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { Sheet } from '@/components/Sheet';
+import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { Line, PayCard, Title } from '@/components/PaymentUi';
+import { useBusyTask } from '@/components/useBusyTask';
+import { readFlagParam, readListParam, readTextParam } from '@/navigation/params';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { postPlain } from '@/server/client';
+import { settings } from '@/server/settings';
+
+import { textOf } from '../Login/replies';
+import { gatewayParams, openPayment } from './checkout';
+import { CheckoutLayout, ConfirmationContent, Notes } from './CheckoutLayout';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+/** The fields of an order entry, in the order the server reads them. */
+const ENTRY_FIELDS = ['orderid', 'qty', 'cod', 'transport', 'tax', 'service', 'dform', 'extra'];
+
+/**
+ * An order entry with its fields in their fixed order, whatever order the caller gave them in;
+ * any further fields follow unchanged. Values are passed on as they came.
+ */
+export function orderedEntry(entry: unknown): unknown {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return entry;
+  const source = entry as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const name of ENTRY_FIELDS) if (name in source) out[name] = source[name];
+  for (const [name, value] of Object.entries(source)) if (!(name in out)) out[name] = value;
+  return out;
+}
+
+const field = (entry: unknown, name: string) =>
+  typeof entry === 'object' && entry !== null
+    ? textOf((entry as Record<string, unknown>)[name])
+    : '';
+
+const NOTES = [
+  'This payment is the total cost for the selected Tarnovel ordered goods. Once payment is confirmed, the goods will be processed for delivery to Bhutan / Options you selected',
+  '* Note, that additional service charges or transportation costs, if applicable, will be settled during delivery.',
+  '* Note, that the payment process must be completed. After successful payment, you can track your orders in the Orders section.',
+];
+
+/** The last step before paying for goods the service buys for the customer. */
+export function BuyAllNowScreen() {
+  const params = useLocalSearchParams();
+  const navigation = useAppNavigation();
+  const entries = readListParam(params.orderids).map(orderedEntry);
+  const amount = readTextParam(params.amount);
+  const mobile = readTextParam(params.mobile);
+  const selfPickup = readFlagParam(params.selfPickupjaygon);
+  const [sheetShown, setSheetShown] = useState(false);
+  const { busy, run } = useBusyTask();
+
+  const handleConfirm = () => {
+    if (entries.length > 0) setSheetShown(true);
+    else showToast('tomatoToast', 'No Items Selected', 'Please select items to proceed.');
+  };
+
+  const submitPayment = () =>
+    run(async () => {
+      const reply = await openPayment(
+        () =>
+          postPlain(`${settings.BaseUrl}/AppspaymentBulk`, [
+            ['mobile', mobile],
+            ['amount', amount],
+            ['selfpickup', selfPickup ? 'true' : 'false'],
+            ['orderids', JSON.stringify(entries)],
+          ]),
+        showToast,
+        'Payment error:',
+      );
+      if (reply === null) return;
+      setSheetShown(false);
+      showToast('tomatoToast', 'Payment Initiated', 'Redirecting to payment gateway...');
+      navigation.navigate('PaymentGW', gatewayParams(reply, mobile));
+    });
+
+  return (
+    <CheckoutLayout
+      testID="buy-now-screen"
+      title="Bulk Payment - Tarnovel Ordered"
+      busy={busy}
+      onConfirm={handleConfirm}
+      sheet={
+        <Sheet
+          visible={sheetShown}
+          onClose={() => setSheetShown(false)}
+          title="Ready to Confirm?"
+          testID="confirmation-sheet"
+        >
+          <ConfirmationContent
+            text="Please verify your order details before proceeding to payment."
+            busy={busy}
+            onSubmit={submitPayment}
+            onCancel={() => setSheetShown(false)}
+          />
+        </Sheet>
+      }
+    >
+      <Title>Confirm Your Bulk Payment</Title>
+      <PayCard>
+        <Line>Mobile: {mobile}</Line>
+        <Line>Total Amount: {amount} BTN</Line>
+        <Line>Selected Orders: {entries.length}</Line>
+      </PayCard>
+      <PayCard>
+        {entries.map((entry, index) => (
+          <Line key={`${index}:${field(entry, 'orderid')}`}>
+            Order ID: {field(entry, 'orderid')} Qty: {field(entry, 'qty')}
+          </Line>
+        ))}
+      </PayCard>
+      <Notes notes={NOTES} />
+    </CheckoutLayout>
+  );
+}

@@ -1,0 +1,99 @@
+/**
+ * The frame both checkout screens share: the header, the scrolling body, the footer that stays
+ * over the body with "Confirm and Pay", and the confirmation sheet.
+ */
+import type { PropsWithChildren, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Line, PayButton, PaymentHeader, usePaymentColors } from '@/components/PaymentUi';
+
+export function CheckoutLayout({
+  title,
+  busy,
+  onConfirm,
+  sheet,
+  children,
+  testID,
+}: PropsWithChildren<{
+  title: string;
+  busy: boolean;
+  onConfirm: () => void;
+  sheet: ReactNode;
+  testID: string;
+}>) {
+  const colors = usePaymentColors();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.page }]} testID={testID}>
+      <PaymentHeader icon="cart" title={title} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+        {children}
+      </ScrollView>
+      <View style={[styles.footer, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <PayButton title="Confirm and Pay" onPress={onConfirm} disabled={busy} busy={busy} />
+      </View>
+      {sheet}
+    </View>
+  );
+}
+
+/** The notes under the entries, each a paragraph of its own. */
+export function Notes({ notes }: { notes: readonly string[] }) {
+  return (
+    <View style={styles.notes}>
+      {notes.map((note) => (
+        <Line key={note} muted>
+          {note}
+        </Line>
+      ))}
+    </View>
+  );
+}
+
+/** The body of the confirmation sheet: its text and the two buttons side by side. */
+export function ConfirmationContent({
+  text,
+  busy,
+  onSubmit,
+  onCancel,
+}: {
+  text: string;
+  busy: boolean;
+  onSubmit: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <Line muted style={styles.center}>
+        {text}
+      </Line>
+      <View style={styles.row}>
+        <PayButton
+          title="Submit Payment"
+          onPress={onSubmit}
+          disabled={busy}
+          busy={busy}
+          style={styles.grow}
+        />
+        <PayButton title="Cancel" kind="secondary" onPress={onCancel} style={styles.grow} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 14,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  footer: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  notes: { gap: 8 },
+  sheet: { gap: 12 },
+  center: { textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  grow: { flex: 1 },
+});

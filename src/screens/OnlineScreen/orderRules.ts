@@ -1,0 +1,86 @@
+/**
+ * The shop browser's decisions that need no screen: which addresses a page may load or open,
+ * the quantity as it is checked and sent, the reading of the add-to-cart reply and the rise of
+ * the cart counter.
+ */
+
+const PAGE_PREFIXES = ['http://', 'https://', 'javascript:'] as const;
+// Pages build these themselves (pictures, downloads, generated frames). As the whole page they
+// could show anything under the shop's name, so they load only inside a page.
+const FRAME_ONLY_PREFIXES = ['data:', 'blob:'] as const;
+
+function startsWithAny(url: string, prefixes: readonly string[]): boolean {
+  const lower = url.toLowerCase();
+  return prefixes.some((prefix) => lower.startsWith(prefix));
+}
+
+/** Whether a page may load this address: in the whole page (`isTopFrame`) or in one of its frames. */
+export function mayLoad(url: string, isTopFrame: boolean): boolean {
+  if (startsWithAny(url, PAGE_PREFIXES)) return true;
+  return !isTopFrame && startsWithAny(url, FRAME_ONLY_PREFIXES);
+}
+
+/** Whether a page's request for a new window may open that address in place. */
+export function mayOpenWindow(url: string): boolean {
+  return startsWithAny(url, PAGE_PREFIXES);
+}
+
+const LEADING_WHOLE = /^\s*([+-]?)(\d+)/;
+
+/**
+ * The quantity to send, as the digits of the typed text's leading whole number, or null when the
+ * text has none or it is below 1. "2abc" and "+02" give "2"; "", ".", "0" and "-1" give null.
+ * What was checked is what is sent, so the server never sees the trailing text.
+ */
+export function readQuantity(typed: string): string | null {
+  const match = LEADING_WHOLE.exec(typed);
+  if (match === null || match[1] === '-') return null;
+  const digits = match[2].replace(/^0+/, '');
+  return digits === '' ? null : digits;
+}
+
+export type OrderOutcome =
+  | { kind: 'accepted' }
+  | { kind: 'refused'; status: string; dataStatus: string }
+  | { kind: 'unreadable' };
+
+/** A field in its text form; the server sends some as JSON numbers and some as digit texts. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
+ * The add-to-cart reply: accepted when `status_code` is 1 and `data.status` is not "0" (compared
+ * as text, so a JSON 0 refuses too). A refusal shows both values, "N/A" for one that is missing
+ * or empty. A reply without any `status_code` (a body that was not JSON) cannot be read.
+ */
+export function readOrderReply(reply: unknown): OrderOutcome {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    return { kind: 'unreadable' };
+  }
+  const { status_code: statusCode, data } = reply as { status_code?: unknown; data?: unknown };
+  if (statusCode === undefined) return { kind: 'unreadable' };
+  const dataStatus =
+    typeof data === 'object' && data !== null
+      ? textForm((data as { status?: unknown }).status)
+      : '';
+  if (statusCode === 1 && dataStatus !== '0') return { kind: 'accepted' };
+  return {
+    kind: 'refused',
+    status: textForm(statusCode) || 'N/A',
+    dataStatus: dataStatus || 'N/A',
+  };
+}
+
+/**
+ * The cart counter after an accepted order of `quantity`: added as numbers, whatever form the
+ * counter was set in ("5" and 2 make 7, never "52").
+ */
+export function raisedCount(current: unknown, quantity: number): number {
+  const text = typeof current === 'number' ? String(Math.trunc(current)) : textForm(current);
+  const match = /^\s*(\d+)/.exec(text);
+  const base = match ? Number(match[1]) : 0;
+  return (Number.isFinite(base) ? base : 0) + quantity;
+}

@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { PropsWithChildren } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT, Colors } from '@/components/Colors';
+import { useScheme } from '@/components/useThemeColor';
+
+/** Dark text and icons on the accent fill: white or accent on it would not be readable. */
+export const ON_ACCENT = '#11181C';
+export const ERROR_EDGE = '#C62828';
+
+export function useSheetColors() {
+  const scheme = useScheme();
+  const palette = Colors[scheme];
+  return {
+    scheme,
+    text: palette.text,
+    muted: scheme === 'dark' ? '#9BA1A6' : '#5F676D',
+    sheet: scheme === 'dark' ? '#1F2224' : '#fff',
+    field: scheme === 'dark' ? '#151718' : '#F7F7F8',
+    border: scheme === 'dark' ? '#5A6166' : '#8A9096',
+  };
+}
+
+/** The add picture: over the browser, and again in the product prompt. */
+export function AddPicture({
+  onPress,
+  testID,
+  label = 'Add to Cart',
+}: {
+  onPress: () => void;
+  testID?: string;
+  label?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.addPicture, pressed && styles.pressed]}
+    >
+      <Ionicons name="cart" size={26} color={ON_ACCENT} accessible={false} />
+      <View style={styles.addBadge}>
+        <Ionicons name="add" size={16} color={ON_ACCENT} accessible={false} />
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * A sheet over the browser, from the bottom, with a dimmed backdrop: tapping the backdrop calls
+ * `onDismiss`.
+ */
+export function Sheet({
+  onDismiss,
+  testID,
+  label,
+  children,
+}: PropsWithChildren<{ onDismiss: () => void; testID: string; label: string }>) {
+  const colors = useSheetColors();
+  return (
+    <View style={styles.layer} testID={testID}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID={`${testID}-backdrop`}
+      />
+      <View
+        style={[styles.sheet, { backgroundColor: colors.sheet }]}
+        accessibilityLabel={label}
+        accessibilityViewIsModal
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.sheetContent}
+          bounces={false}
+        >
+          {children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export function SheetButton({
+  label,
+  onPress,
+  primary = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  testID?: string;
+}) {
+  const colors = useSheetColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        primary
+          ? { backgroundColor: ACCENT, borderColor: ACCENT }
+          : { backgroundColor: 'transparent', borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: primary ? ON_ACCENT : colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  addPicture: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  addBadge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: ON_ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    maxHeight: '92%',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    overflow: 'hidden',
+  },
+  sheetContent: { padding: 20, gap: 12 },
+  button: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minHeight: 46,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,46 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import {
+  buildPaymentPage,
+  isAllowedGatewayAddress,
+  type PageKind,
+  type PaymentRecord,
+} from '@/server/paymentPage';
+import { settings } from '@/server/settings';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+/**
+ * The page for a record, or null when its form could not be posted safely. A refused address is
+ * told once per record, not on every drawing.
+ */
+export function usePaymentPage(kind: PageKind, record: PaymentRecord, key: string): string | null {
+  const html = useMemo(
+    () =>
+      isAllowedGatewayAddress(record.paymentgw)
+        ? buildPaymentPage(kind, record, settings.PaymentSiteUrl)
+        : null,
+    // The key stands for the record's values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kind, key],
+  );
+  const told = useRef<string | null>(null);
+  useEffect(() => {
+    if (html !== null || told.current === key) return;
+    told.current = key;
+    console.log('Payment page refused: the gateway address is not a secure web address');
+    showToast('error', 'Payment Error', 'Unable to process payment.');
+  }, [html, key]);
+  return html;
+}
+
+/**
+ * A window the gateway asks for opens in the same browser, as the next page of its history,
+ * instead of a blank window the customer cannot leave.
+ */
+export function openInSameBrowser(browser: EmbeddedBrowserHandle | null, url: string) {
+  if (!/^https?:/i.test(url)) return;
+  browser?.runScript(`window.location.assign(${JSON.stringify(url)});`);
+}
