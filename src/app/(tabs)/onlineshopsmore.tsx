@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Shops" />;
-}
+export { OnlineshopscreenMore as default } from '@/screens/OnlineshopscreenMore/OnlineshopscreenMore';

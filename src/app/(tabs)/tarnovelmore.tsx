@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Services" />;
-}
+export { TarnovelMore as default } from '@/screens/TarnovelMore/TarnovelMore';

@@ -220,7 +220,7 @@ describe('the services (tarnovelservices)', () => {
     ['a refusal', { json: { status_code: 2 } }, { ok: false, statusCode: 2 }],
   ])('%s', async (_case, answer, expected) => {
     server.answer('tarnovelservices', answer);
-    expect(await loadServices('shopDirectory')).toMatchObject(expected as object);
+    expect(await loadServices('servicesDirectory')).toMatchObject(expected as object);
     expect(fieldsOf(server.to('tarnovelservices')[0])).toEqual([['checko', 'android']]);
   });
 });

@@ -1,6 +1,6 @@
 import { postJson, postMultipart } from '../client';
 import { settings } from '../settings';
-import { PLATFORM_TAG, type CatalogueCaller } from './caller';
+import { PLATFORM_TAG } from './caller';
 import { fromEnvelope, type Outcome } from './outcome';
 import { dataOf } from './read';
 import { readShopEntries, type ShopEntry } from './shops';
@@ -11,7 +11,9 @@ export function readServices(reply: unknown): ShopEntry[] {
 }
 
 /** `tarnovelservices`: JSON from the home screen, a multipart form from the services directory. */
-export async function loadServices(caller: CatalogueCaller): Promise<Outcome<ShopEntry[]>> {
+export async function loadServices(
+  caller: 'home' | 'servicesDirectory',
+): Promise<Outcome<ShopEntry[]>> {
   const url = `${settings.BaseUrl}/tarnovelservices`;
   const reply =
     caller === 'home'

@@ -1,0 +1,197 @@
+/**
+ * The pieces the shop and service directories share: the page, the header line with the
+ * customer's number, picture tiles, the accent buttons and the loading line.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ComponentProps, PropsWithChildren } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT } from '@/components/Colors';
+import { useAccountColors } from '@/screens/Login/accountUi';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Dark text on the accent: white on #FF6F61 does not reach the contrast text needs. */
+export const ON_ACCENT = '#11181C';
+
+/** A soft grey picture shape shown while a tile's picture loads. */
+export const PICTURE_PLACEHOLDER = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
+
+export function DirectoryPage({ children, testID }: PropsWithChildren<{ testID?: string }>) {
+  const colors = useAccountColors();
+  return (
+    <ScrollView
+      testID={testID}
+      style={[styles.fill, { backgroundColor: colors.page }]}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** "<title> <number>", or "<title> Not Logged In" without one. */
+export function DirectoryHeader({
+  icon,
+  title,
+  mobile,
+}: {
+  icon: IconName;
+  title: string;
+  mobile: string | null;
+}) {
+  const colors = useAccountColors();
+  return (
+    <View style={[styles.header, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <Ionicons name={icon} size={24} color={colors.text} accessible={false} />
+      <Text accessibilityRole="header" style={[styles.headerText, { color: colors.text }]}>
+        {title} {mobile ?? 'Not Logged In'}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ children }: PropsWithChildren) {
+  const colors = useAccountColors();
+  return (
+    <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
+      {children}
+    </Text>
+  );
+}
+
+export function PictureTile({
+  uri,
+  width,
+  height,
+  label,
+  onPress,
+  testID,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const colors = useAccountColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: colors.card, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image
+        source={uri === '' ? null : { uri }}
+        placeholder={{ blurhash: PICTURE_PLACEHOLDER }}
+        cachePolicy="disk"
+        contentFit="contain"
+        style={{ width, height }}
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
+export function AccentButton({
+  title,
+  onPress,
+  disabled = false,
+  kind = 'filled',
+  icon,
+  label,
+  testID,
+}: {
+  title?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  kind?: 'filled' | 'outline';
+  icon?: IconName;
+  /** The accessible name, where the button shows only an icon. */
+  label?: string;
+  testID?: string;
+}) {
+  const colors = useAccountColors();
+  const filled = kind === 'filled';
+  const foreground = filled ? ON_ACCENT : colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        filled
+          ? { backgroundColor: ACCENT, borderColor: ACCENT }
+          : { backgroundColor: colors.card, borderColor: ACCENT },
+        !title && styles.iconButton,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      {icon ? <Ionicons name={icon} size={22} color={foreground} accessible={false} /> : null}
+      {title ? <Text style={[styles.buttonText, { color: foreground }]}>{title}</Text> : null}
+    </Pressable>
+  );
+}
+
+export function DirectoryLoading({ text }: { text: string }) {
+  const colors = useAccountColors();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={ACCENT} />
+      <Text style={[styles.loadingText, { color: colors.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flexGrow: 1, paddingHorizontal: 14, paddingVertical: 16, gap: 14 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  headerText: { flexShrink: 1, fontSize: 17, fontWeight: '700' },
+  section: { fontSize: 18, fontWeight: '700' },
+  tile: {
+    padding: 6,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  iconButton: { width: 48, paddingHorizontal: 0 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.5 },
+  loading: { alignItems: 'center', gap: 10, paddingVertical: 40 },
+  loadingText: { fontSize: 15 },
+});

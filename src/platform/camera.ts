@@ -1,0 +1,42 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+/** A picture on the phone (a file address) or, on the web, a data: or blob: address. */
+export type Picture = { uri: string };
+
+/** Why the camera could not be opened when the customer refused it the permission. */
+export const CAMERA_REFUSED = 'Camera permission was not granted.';
+
+/**
+ * Takes a photo for an image search: crop allowed at 4 : 3, full quality. Null when the customer
+ * cancels; throws when the camera cannot be opened. A browser has no camera screen of its own,
+ * so there the customer picks a picture file instead.
+ */
+export async function takeSearchPhoto(): Promise<Picture | null> {
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    allowsEditing: true,
+    aspect: [4, 3],
+    quality: 1,
+  };
+  let result: ImagePicker.ImagePickerResult;
+  if (Platform.OS === 'web') {
+    result = await ImagePicker.launchImageLibraryAsync(options);
+  } else {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error(CAMERA_REFUSED);
+    result = await ImagePicker.launchCameraAsync(options);
+  }
+  if (result.canceled || !result.assets?.length) return null;
+  return { uri: result.assets[0].uri };
+}
+
+/** The picture at the size the shop site's image search works with: 400 x 300, JPEG 0.8. */
+export async function resizeForSearch(picture: Picture): Promise<Picture> {
+  const rendered = await ImageManipulator.manipulate(picture.uri)
+    .resize({ width: 400, height: 300 })
+    .renderAsync();
+  const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
+  return { uri: saved.uri };
+}

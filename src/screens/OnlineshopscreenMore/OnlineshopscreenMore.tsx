@@ -1,0 +1,245 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import {
+  AccentButton,
+  DirectoryHeader,
+  DirectoryLoading,
+  DirectoryPage,
+  PictureTile,
+  SectionTitle,
+} from '@/components/directory/DirectoryUi';
+import { readMobileFor } from '@/components/directory/readMobile';
+import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { useBusyTask } from '@/components/useBusyTask';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { resizeForSearch, takeSearchPhoto, type Picture } from '@/platform/camera';
+import {
+  directoryBuiltInOffers,
+  directoryBuiltInShops,
+  imageSearchResultUrl,
+  loadAppCheck,
+  loadReferenceLists,
+  loadTopShops,
+  offerUrl,
+  uploadImageSearch,
+  wordSearchUrl,
+  type ShopEntry,
+  type TaxCategoryPage,
+  type TopShopOffer,
+} from '@/server/reference';
+import { useAccountColors } from '@/screens/Login/accountUi';
+
+import { OfferCarousel } from './OfferCarousel';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+/** Wide browser windows get a phone-wide carousel rather than one as tall as the window. */
+const MAX_CAROUSEL_WIDTH = 600;
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host || address;
+  } catch {
+    return address;
+  }
+}
+
+/** The shop directory: featured offers, every online shop, popular orders, word and photo search. */
+export function OnlineshopscreenMore() {
+  const navigation = useAppNavigation();
+  const colors = useAccountColors();
+  const { width } = useWindowDimensions();
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [shops, setShops] = useState<ShopEntry[]>(directoryBuiltInShops);
+  const [offers, setOffers] = useState<TopShopOffer[]>(directoryBuiltInOffers);
+  const [taxPages, setTaxPages] = useState<TaxCategoryPage[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [, setSearchPicture] = useState<Picture | null>(null);
+  const { busy: searching, run } = useBusyTask();
+
+  const open = useCallback(
+    (onlineshop: string) => navigation.navigate('OnlineShops', { onlineshop }),
+    [navigation],
+  );
+
+  const checkShops = useCallback(async () => {
+    setLoading(true);
+    try {
+      const outcome = await loadAppCheck('shopDirectory');
+      if (outcome.ok) {
+        setShops(outcome.value.onlinestores ?? directoryBuiltInShops());
+      } else {
+        console.log('App check failed:', outcome.statusCode);
+        setShops(directoryBuiltInShops());
+      }
+    } catch (error) {
+      console.log('App check error:', error);
+      setShops(directoryBuiltInShops());
+      showToast('error', 'Fetch Failed', 'Unable to load online shops.');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  const refreshOffers = useCallback(async () => {
+    let loaded: TopShopOffer[] | null = null;
+    try {
+      loaded = await loadTopShops('shopDirectory');
+      if (!loaded?.length) console.log('Top shops: no offers in the reply');
+    } catch (error) {
+      console.log('Top shops fetch error:', error);
+    }
+    if (loaded?.length) setOffers(loaded);
+    // An empty or failed load keeps the offers on screen; the built-in ones return only when
+    // nothing would be shown at all.
+    else setOffers((shown) => (shown.length > 0 ? shown : directoryBuiltInOffers()));
+  }, []);
+
+  const loadCategories = useCallback(async () => {
+    setLoading(true);
+    try {
+      const outcome = await loadReferenceLists();
+      if (outcome.ok) setTaxPages(outcome.value.taxCategoryPages);
+      else console.log('Categories fetch failed:', outcome.statusCode);
+    } catch (error) {
+      console.log('Categories fetch error:', error);
+      showToast('error', 'Fetch Failed', 'Unable to load categories.');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      checkShops();
+      refreshOffers();
+      loadCategories();
+      readMobileFor(showToast).then(setMobile);
+    }, [checkShops, refreshOffers, loadCategories]),
+  );
+
+  const searchByPhoto = () =>
+    run(async () => {
+      let taken: Picture | null;
+      try {
+        taken = await takeSearchPhoto();
+      } catch (error) {
+        console.log('Error picking image:', error);
+        showToast('error', 'Image Picker Error', 'Failed to pick image.');
+        return;
+      }
+      if (!taken) return;
+      setSearchPicture(taken);
+      // The picture sent is the one just taken (or its resized copy), never an earlier one.
+      let picture = taken;
+      try {
+        picture = await resizeForSearch(taken);
+        setSearchPicture(picture);
+      } catch (error) {
+        console.log('Image resize error:', error);
+      }
+      try {
+        const reply = await uploadImageSearch(picture, 'shopDirectory');
+        const address = imageSearchResultUrl(reply);
+        if (address) open(address);
+        else console.log('Image search reply not usable:', reply);
+      } catch (error) {
+        console.log('Image search upload error:', error);
+      }
+    });
+
+  const carouselWidth = Math.min(width, MAX_CAROUSEL_WIDTH);
+
+  return (
+    <DirectoryPage testID="shops-directory">
+      <DirectoryHeader icon="cart-outline" title="Online Shops" mobile={mobile} />
+      <View style={styles.searchRow}>
+        <TextInput
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="Search By Text, Image"
+          accessibilityLabel="Search By Text, Image"
+          placeholderTextColor={colors.muted}
+          returnKeyType="search"
+          onSubmitEditing={() => open(wordSearchUrl(searchText))}
+          style={[
+            styles.searchField,
+            { color: colors.text, backgroundColor: colors.field, borderColor: colors.border },
+          ]}
+        />
+        <AccentButton
+          icon="search"
+          label="Search"
+          onPress={() => open(wordSearchUrl(searchText))}
+        />
+        <AccentButton
+          icon="camera"
+          label="Search by photo"
+          kind="outline"
+          disabled={searching}
+          onPress={searchByPhoto}
+        />
+      </View>
+      <SectionTitle>Online Shopping</SectionTitle>
+      {loading ? (
+        <DirectoryLoading text="Loading online shops..." />
+      ) : (
+        <>
+          <View style={[styles.carousel, { marginHorizontal: width > carouselWidth ? 0 : -14 }]}>
+            <OfferCarousel
+              offers={offers}
+              width={carouselWidth}
+              onOpen={(offer) => {
+                if (offer.offerId !== '') open(offerUrl(offer.offerId));
+              }}
+            />
+          </View>
+          <View style={styles.tiles}>
+            {shops.map((shop, index) => (
+              <PictureTile
+                key={`${index}-${shop.id}`}
+                uri={shop.icons}
+                width={79}
+                height={39}
+                label={`Open shop ${hostOf(shop.store)}`}
+                testID={`shop-tile-${shop.id}`}
+                onPress={() => open(shop.store)}
+              />
+            ))}
+          </View>
+          <SectionTitle>Popular Orders</SectionTitle>
+          <View style={styles.categories}>
+            {taxPages.map((page, index) => (
+              <AccentButton
+                key={`${index}-${page.name}`}
+                title={page.name}
+                kind="outline"
+                onPress={() => open(page.url)}
+              />
+            ))}
+          </View>
+        </>
+      )}
+      <AccentButton title="Go Back" onPress={() => navigation.goBack()} />
+    </DirectoryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchField: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    fontSize: 15,
+  },
+  carousel: { alignSelf: 'center', overflow: 'hidden' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
+  categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,85 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  AccentButton,
+  DirectoryHeader,
+  DirectoryLoading,
+  DirectoryPage,
+  PictureTile,
+  SectionTitle,
+} from '@/components/directory/DirectoryUi';
+import { readMobileFor } from '@/components/directory/readMobile';
+import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { loadServices, type ShopEntry } from '@/server/reference';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+function hostOf(address: string): string {
+  try {
+    const url = new URL(address);
+    return url.host + (url.pathname === '/' ? '' : url.pathname);
+  } catch {
+    return address;
+  }
+}
+
+/** The service's own offerings, each opened in the web page screen. No built-in list. */
+export function TarnovelMore() {
+  const navigation = useAppNavigation();
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [services, setServices] = useState<ShopEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      (async () => {
+        setLoading(true);
+        try {
+          const outcome = await loadServices('servicesDirectory');
+          if (outcome.ok) setServices(outcome.value);
+          else console.log('Services fetch failed:', outcome.statusCode);
+        } catch (error) {
+          console.log('Services fetch error:', error);
+          showToast('error', 'Fetch Failed', 'Unable to load services.');
+        } finally {
+          setLoading(false);
+        }
+        setMobile(await readMobileFor(showToast));
+      })();
+    }, []),
+  );
+
+  return (
+    <DirectoryPage testID="services-directory">
+      <DirectoryHeader icon="construct-outline" title="Tarnovel Services" mobile={mobile} />
+      {loading ? (
+        <DirectoryLoading text="Loading Tarnovel Services..." />
+      ) : (
+        <>
+          <SectionTitle>Tarnovel Services</SectionTitle>
+          <View style={styles.tiles}>
+            {services.map((service, index) => (
+              <PictureTile
+                key={`${index}-${service.id}`}
+                uri={service.icons}
+                width={170}
+                height={70}
+                label={`Open ${hostOf(service.store)}`}
+                testID={`service-tile-${service.id}`}
+                onPress={() => navigation.navigate('TarnovelScreen', { onlineshop: service.store })}
+              />
+            ))}
+          </View>
+        </>
+      )}
+      <AccentButton title="Go Back" onPress={() => navigation.goBack()} />
+    </DirectoryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
+});
