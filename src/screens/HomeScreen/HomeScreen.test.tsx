@@ -17,7 +17,7 @@ import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackSe
 import { eventually, pass } from '@/testing/time';
 
 import { HomeScreen } from './HomeScreen';
-import { pickSearchPicture } from './pickSearchPicture';
+import { pickSearchPicture, resizeForSearch } from '@/platform/camera';
 
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
@@ -25,7 +25,10 @@ jest.mock('@/navigation/useAppNavigation', () =>
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
-jest.mock('./pickSearchPicture', () => ({ pickSearchPicture: jest.fn() }));
+jest.mock('@/platform/camera', () => ({
+  pickSearchPicture: jest.fn(),
+  resizeForSearch: jest.fn(),
+}));
 jest.mock('@/platform/push', () => ({
   installPresentationRule: jest.fn(),
   registerForPush: jest.fn(async () => ''),
@@ -533,7 +536,11 @@ describe('image search', () => {
     answerAll();
     server.answer('searchimageapps', answer);
     await open();
-    picked.mockResolvedValue(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
+    picked.mockResolvedValue({ uri: 'file:///picked.heic' });
+    // The resized picture as bytes: Node's form data cannot stream a phone file address.
+    (resizeForSearch as jest.Mock).mockResolvedValue(
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Search by picture' }));
     await eventually(() => expect(server.to('searchimageapps')).toHaveLength(1));
     await pass(100);

@@ -21,6 +21,7 @@ import { PICTURE_PLACEHOLDER, SlideCarousel } from '@/components/SlideCarousel';
 import { useScheme } from '@/components/useThemeColor';
 import { decideNotice } from '@/navigation/noticeRoute';
 import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
+import { pickSearchPicture, resizeForSearch } from '@/platform/camera';
 import { installPresentationRule, listenToNotices, registerForPush } from '@/platform/push';
 import { moviePreviewAddress, type Movie } from '@/server/entertainment';
 import { settings } from '@/server/settings';
@@ -53,7 +54,6 @@ import {
   type ShopEntry,
   type TopShopOffer,
 } from '@/server/reference';
-import { pickSearchPicture } from './pickSearchPicture';
 
 // Notices that arrive while the app runs are shown from the start, before any screen is drawn.
 installPresentationRule();
@@ -258,9 +258,10 @@ export function HomeScreen() {
   // Gallery, resize, upload: any failure is only logged and the screen stays as it is.
   const pictureSearch = async () => {
     try {
-      const picture = await pickSearchPicture();
-      if (!picture) return;
-      merge({ searchPicture: 'uri' in picture ? picture.uri : '' });
+      const picked = await pickSearchPicture();
+      if (!picked) return;
+      const picture = await resizeForSearch(picked);
+      merge({ searchPicture: picture.uri });
       const reply = await uploadImageSearch(picture, 'home');
       const address = imageSearchResultUrl(reply);
       if (address) openShop(address);
