@@ -23,15 +23,17 @@ export function LinkChooser({
   const colors = useAccountColors();
   return (
     <Modal transparent visible={links !== null} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
+      <View style={styles.root}>
+        {/* A sibling of the dialog, not its parent, so no button holds another. */}
         <Pressable
-          accessibilityRole="none"
-          onPress={() => {}}
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="link-chooser-backdrop"
+        />
+        <View
+          accessibilityViewIsModal
           style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.border }]}
         >
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
@@ -57,20 +59,15 @@ export function LinkChooser({
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   dialog: {
     width: '100%',
     maxWidth: 420,

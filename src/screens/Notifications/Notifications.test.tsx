@@ -220,7 +220,7 @@ describe('a tap on a message', () => {
     expect(screen.getByText('Select a link to open:')).toBeTruthy();
     const choices = screen.getAllByText(/^https:/).map((node) => node.props.children);
     expect(choices).toEqual(['https://a.bt', 'https://b.bt', 'https://c.bt']);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByTestId('link-chooser-backdrop', { includeHiddenElements: true }));
     await eventually(() => expect(screen.queryByText('Multiple Links Found')).toBeNull());
     expect(navigationCalls).toEqual([]);
 
