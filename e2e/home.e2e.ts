@@ -280,27 +280,17 @@ test('the spoken search on a browser without a recogniser offers the typed searc
     ]);
   }));
 
-/** WCAG 2 A and AA problems axe-core finds in one screen (the shell around it has its own). */
-async function accessibilityProblems(page: Page, testID: string): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  // Given as text: the test's own compiled helpers do not exist inside the page.
-  const found = (await page.evaluate(`window.axe
-    .run(document.querySelector('[data-testid="${testID}"]'), { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
-    .then((result) => result.violations.map((v) =>
-      v.id + ': ' + v.nodes.map((n) => JSON.stringify(n.target)).join(', ')))`)) as string[];
-  return found;
-}
-
+// Each screen at rest, after its notices have gone: the harness checks the page it ends on.
 test.each([
-  ['Home', '/', 'Online Shopping', 'home-screen'],
-  ['notifications', '/notifications', 'SMS Notifications Sent', 'notifications-screen'],
-  ['spoken search', '/voice', 'Tarnovel Voice Search', 'voice-screen'],
-  ['entertainment', '/entertainmentmore', 'Go Back', 'entertainment-screen'],
-])('%s passes the accessibility checks', (name, route, landmark, testID) =>
+  ['Home', '/', 'Online Shopping'],
+  ['notifications', '/notifications', 'SMS Notifications Sent'],
+  ['calculator', '/calculator', 'Select Delivery Location'],
+  ['spoken search', '/voice', 'Tarnovel Voice Search'],
+  ['entertainment', '/entertainmentmore', 'Go Back'],
+])('%s at rest passes the accessibility checks', (name, route, landmark) =>
   runJourney(`a11y-${name.replace(/\s/g, '-')}`, { mobile: DEMO_MOBILE }, async (journey) => {
     await journey.page.goto(journey.url(route));
     await text(journey.page, landmark).waitFor();
-    await settle(3500); // past the notices, which are checked with their own screens
-    expect(await accessibilityProblems(journey.page, testID)).toEqual([]);
+    await settle(3500);
   }),
 );
