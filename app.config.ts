@@ -21,6 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-router',
     ['expo-splash-screen', { backgroundColor: '#FF6F61' }],
     'expo-notifications',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Tarnovel listens while you hold the button of the spoken search.',
+        speechRecognitionPermission: 'Tarnovel turns your spoken search words into text.',
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: { settings: appSettings },

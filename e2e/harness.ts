@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { ROOT_DIR } from '../sandbox/config';
+import { ROOT_DIR, type SandboxSettings } from '../sandbox/config';
 import { MEMORY } from '../sandbox/db/open';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { LogEntry } from '../sandbox/state';
@@ -54,6 +54,8 @@ export interface Journey {
 export interface JourneyOptions {
   /** A mobile number stored as the signed-in customer before the app starts. */
   mobile?: string;
+  /** Settings of the stand-in that differ from its defaults (a newer latest build, ...). */
+  sandbox?: Partial<SandboxSettings>;
   /**
    * Whether axe-core checks the page the journey ends on (default on). Leave it on: a journey
    * that ends on a page it cannot check should end elsewhere instead.
@@ -66,7 +68,13 @@ export interface JourneyOptions {
 }
 
 async function startJourney(options: JourneyOptions): Promise<Journey> {
-  const sandbox = await startSandbox({ database: MEMORY, port: 0, testMode: true, quiet: true });
+  const sandbox = await startSandbox({
+    ...options.sandbox,
+    database: MEMORY,
+    port: 0,
+    testMode: true,
+    quiet: true,
+  });
   const context = await (
     await sharedBrowser()
   ).newContext({

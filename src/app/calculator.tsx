@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Calculator" />;
-}
+export { Calculator as default } from '@/screens/Calculator/Calculator';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Notifications" />;
-}
+export { Notifications as default } from '@/screens/Notifications/Notifications';

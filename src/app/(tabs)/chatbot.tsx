@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="ChatBot" />;
-}
+export { ChatScreen as default } from '@/screens/ChatScreen/ChatScreen';

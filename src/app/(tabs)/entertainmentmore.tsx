@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Entertainment" />;
-}
+export { EntScreen as default } from '@/screens/EntScreen/EntScreen';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Home" />;
-}
+export { HomeScreen as default } from '@/screens/HomeScreen/HomeScreen';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/screens/Placeholder';
-
-export default function Route() {
-  return <Placeholder title="Voice Search" />;
-}
+export { VoiceTest as default } from '@/screens/VoiceTest/VoiceTest';

@@ -1,0 +1,156 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ACCENT } from '@/components/Colors';
+import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { PICTURE_PLACEHOLDER, SlideCarousel } from '@/components/SlideCarousel';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import {
+  captionPicture,
+  fetchLatestMoviesForm,
+  moviePreviewAddress,
+  moviesOf,
+  type Movie,
+} from '@/server/entertainment';
+import { isSignedIn, MOBILE_KEY } from '@/server/signInStore';
+
+import { AccountPage, ActionButton, Heading, Loading, useAccountColors } from '../Login/accountUi';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+export const DEFAULT_DIRECTORY_MOVIES: Movie[] = ['1', '2', '3'].map((id) => ({
+  id,
+  posterplay: captionPicture(`Movie${id}`, 400, 200),
+}));
+
+/** The latest movies of the entertainment site; a tap opens a movie's preview page. */
+export function EntScreen() {
+  const navigation = useAppNavigation();
+  const colors = useAccountColors();
+  const { width } = useWindowDimensions();
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [movies, setMovies] = useState<Movie[]>(DEFAULT_DIRECTORY_MOVIES);
+  const [busy, setBusy] = useState(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      (async () => {
+        setBusy(true);
+        try {
+          const list = moviesOf(await fetchLatestMoviesForm());
+          setMovies(list && list.length > 0 ? list : DEFAULT_DIRECTORY_MOVIES);
+        } catch (error) {
+          console.log('Movies fetch error:', error);
+          setMovies(DEFAULT_DIRECTORY_MOVIES);
+        } finally {
+          setBusy(false);
+        }
+      })();
+      (async () => {
+        try {
+          const value = await AsyncStorage.getItem(MOBILE_KEY);
+          const number = isSignedIn(value) ? value : null;
+          setMobile(number);
+          if (!number) showToast('tomatoToast', 'Not Logged In', 'Please log in to proceed.');
+        } catch (error) {
+          console.log('Storage read error:', error);
+          showToast('error', 'Storage Error', 'Failed to read mobile number.');
+        }
+      })();
+    }, []),
+  );
+
+  const open = (movie: Movie) => {
+    const address = moviePreviewAddress(movie.id);
+    if (address) navigation.navigate('TarnovelScreen', { onlineshop: address });
+  };
+  const onPressOf = (movie: Movie) => (movie.id === '' ? undefined : () => open(movie));
+  const carouselWidth = Math.min(width, 700);
+  const posterWidth = Math.min(400, carouselWidth - 24);
+
+  return (
+    <AccountPage testID="entertainment-screen">
+      <View style={styles.header}>
+        <Ionicons name="film" size={22} color="#11181C" />
+        <Text style={styles.headerText}>{`Entertainment ${mobile ?? 'Not Logged In'}`}</Text>
+      </View>
+      {busy ? (
+        <Loading text="Loading entertainment..." />
+      ) : (
+        <>
+          <Heading>Entertainment</Heading>
+          <View style={styles.carousel}>
+            <SlideCarousel
+              testID="movie-carousel"
+              look="poster"
+              width={carouselWidth - 36}
+              height={Math.round((carouselWidth - 36) * 0.8)}
+              frame={{
+                width: posterWidth - 36,
+                height: Math.round(((posterWidth - 36) * 200) / 400),
+              }}
+              slides={movies.map((movie, index) => ({
+                key: `${index}:${movie.id}`,
+                picture: movie.posterplay,
+                label: movie.id ? `Movie ${movie.id}` : 'Movie',
+                onPress: onPressOf(movie),
+              }))}
+            />
+          </View>
+          <View style={styles.grid} testID="movie-grid">
+            {movies.map((movie, index) => (
+              <Pressable
+                key={`${index}:${movie.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={movie.id ? `Open movie ${movie.id}` : 'Movie'}
+                disabled={movie.id === ''}
+                onPress={() => open(movie)}
+                style={[styles.poster, { borderColor: colors.border }]}
+              >
+                <Image
+                  accessibilityLabel=""
+                  source={{ uri: movie.posterplay }}
+                  placeholder={PICTURE_PLACEHOLDER}
+                  cachePolicy="disk"
+                  transition={1000}
+                  contentFit="cover"
+                  accessible={false}
+                  style={styles.fill}
+                />
+              </Pressable>
+            ))}
+          </View>
+        </>
+      )}
+      <ActionButton title="Go Back" kind="secondary" onPress={() => navigation.goBack()} />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 12,
+  },
+  headerText: { color: '#11181C', fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  carousel: { alignItems: 'center', marginVertical: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    marginVertical: 12,
+  },
+  poster: { width: 150, height: 100, borderRadius: 8, overflow: 'hidden', borderWidth: 1 },
+  fill: { width: '100%', height: '100%' },
+});

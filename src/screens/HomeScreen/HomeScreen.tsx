@@ -1,0 +1,678 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useFocusEffect } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { ACCENT } from '@/components/Colors';
+import { useCartCount, useOrderCount, useParcelCount } from '@/components/counts';
+import { ParallaxScrollView } from '@/components/ParallaxScrollView';
+import { PICTURE_PLACEHOLDER, SlideCarousel } from '@/components/SlideCarousel';
+import { useScheme } from '@/components/useThemeColor';
+import { decideNotice } from '@/navigation/noticeRoute';
+import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
+import { pickSearchPicture, resizeForSearch } from '@/platform/camera';
+import { installPresentationRule, listenToNotices, registerForPush } from '@/platform/push';
+import { moviePreviewAddress, type Movie } from '@/server/entertainment';
+import { settings } from '@/server/settings';
+import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
+
+import {
+  busSearchAddress,
+  defaultAds,
+  defaultMovies,
+  defaultServices,
+  DEFAULT_BUS_ROUTES,
+  getAds,
+  getBadgeCounts,
+  getBusRoutes,
+  getMovies,
+  submitToken,
+  type Advert,
+  type PlaceOption,
+} from './homeData';
+import {
+  homeBuiltInOffers,
+  homeBuiltInShops,
+  imageSearchResultUrl,
+  loadAppCheck,
+  loadServices,
+  loadTopShops,
+  offerUrl,
+  uploadImageSearch,
+  wordSearchUrl,
+  type ShopEntry,
+  type TopShopOffer,
+} from '@/server/reference';
+
+// Notices that arrive while the app runs are shown from the start, before any screen is drawn.
+installPresentationRule();
+
+const ROW_SIZE = 6;
+
+type Offer = TopShopOffer;
+
+/** The update address and the shops of the app check; a refusal or no shop list fails it. */
+async function checkOS(): Promise<{ update: string | null; shops: ShopEntry[] }> {
+  const outcome = await loadAppCheck('home');
+  if (!outcome.ok || outcome.value.onlinestores === null) throw new Error('API check failed');
+  return { update: outcome.value.update || null, shops: outcome.value.onlinestores };
+}
+
+async function getTarnovelServices(): Promise<ShopEntry[]> {
+  const outcome = await loadServices('home');
+  if (!outcome.ok) throw new Error(`Services refused (status_code ${String(outcome.statusCode)})`);
+  return outcome.value;
+}
+
+async function getTopShops(): Promise<Offer[]> {
+  const offers = await loadTopShops('home');
+  if (offers === null) throw new Error('Top shops reply is not a list');
+  return offers;
+}
+
+/** A page for an offer with a number; an offer without one opens nothing. */
+const productPageAddress = (offerId: string) => (offerId === '' ? null : offerUrl(offerId));
+const DARK_TEXT = '#11181C';
+
+type HomeState = {
+  checkUpdate: string | null;
+  mobile: string | null;
+  onlineShops: ShopEntry[];
+  tarnovelServices: ShopEntry[];
+  pushToken: string;
+  topShops: Offer[];
+  movies: Movie[];
+  ads: Advert[];
+  busRoutes: PlaceOption[];
+  loading: boolean;
+  /** The last picture sent for image search; nothing shows it. */
+  searchPicture: string;
+};
+
+function initialState(): HomeState {
+  return {
+    checkUpdate: null,
+    mobile: null,
+    onlineShops: homeBuiltInShops(),
+    tarnovelServices: defaultServices(),
+    pushToken: '',
+    topShops: homeBuiltInOffers(),
+    movies: defaultMovies(),
+    ads: defaultAds(),
+    busRoutes: DEFAULT_BUS_ROUTES,
+    loading: true,
+    searchPicture: '',
+  };
+}
+
+/** A call of the start-up: its result, or the default when it fails (logged, no notice). */
+async function orDefault<T>(label: string, call: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    console.log(label, error);
+    return fallback;
+  }
+}
+
+/** Opens what a tapped notice names, when the notice may open it; anything else is logged. */
+export function openTappedNotice(data: unknown, navigation: AppNavigation): void {
+  const decision = decideNotice(data, 'tabs');
+  if (decision.kind === 'open') {
+    navigation.navigate(decision.target.name, decision.target.params);
+  } else if (decision.kind === 'refused') {
+    console.log('Notification ignored:', decision.reason);
+  }
+}
+
+/** The landing tab: offers, search, shops, bus search, advertisements, services and movies. */
+export function HomeScreen() {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const scheme = useScheme();
+  const { setTotalOrders } = useOrderCount();
+  const { setTotalParcels } = useParcelCount();
+  const { setTotalCartItems } = useCartCount();
+  const [state, setState] = useState<HomeState>(initialState);
+  const [searchShop, setSearchShop] = useState('');
+  const [searchFrom, setSearchFrom] = useState<string | null>(null);
+  const [searchTo, setSearchTo] = useState<string | null>(null);
+  const merge = (patch: Partial<HomeState>) => setState((s) => ({ ...s, ...patch }));
+
+  // The start-up and the notice listener outlive a render: they reach the latest navigation
+  // and counter setters through these.
+  const navigationRef = useRef(navigation);
+  const counters = useRef({ setTotalOrders, setTotalParcels, setTotalCartItems });
+  useEffect(() => {
+    navigationRef.current = navigation;
+    counters.current = { setTotalOrders, setTotalParcels, setTotalCartItems };
+  });
+
+  // Start-up: once per life of the screen.
+  useEffect(() => {
+    const setCounts = (order: number, parcel: number, cart: number) => {
+      counters.current.setTotalOrders(order);
+      counters.current.setTotalParcels(parcel);
+      counters.current.setTotalCartItems(cart);
+    };
+    (async () => {
+      const [check, services, topShops, movies, ads, busRoutes, pushToken] = await Promise.all([
+        orDefault('API check failed:', checkOS, { update: null, shops: homeBuiltInShops() }),
+        orDefault('Services fetch failed:', getTarnovelServices, defaultServices()),
+        orDefault('Top shops fetch failed:', getTopShops, homeBuiltInOffers()),
+        orDefault('Movies fetch failed:', getMovies, defaultMovies()),
+        orDefault('Ads fetch failed:', getAds, defaultAds()),
+        orDefault('Bus routes fetch failed:', getBusRoutes, DEFAULT_BUS_ROUTES),
+        registerForPush(settings.PushProjectId),
+      ]);
+      let mobile: string | null = null;
+      try {
+        const stored = await readStored(MOBILE_KEY);
+        mobile = isSignedIn(stored) ? stored : null;
+        const counts = mobile ? await getBadgeCounts(mobile) : { cart: 0, order: 0, parcel: 0 };
+        setState((s) => ({
+          ...s,
+          checkUpdate: check.update,
+          mobile,
+          onlineShops: check.shops,
+          tarnovelServices: services,
+          topShops,
+          movies,
+          ads,
+          busRoutes,
+          pushToken,
+          loading: false,
+        }));
+        setCounts(counts.order, counts.parcel, counts.cart);
+      } catch (error) {
+        console.log('Initial data fetch failed:', error);
+        setState((s) => ({ ...s, loading: false }));
+        setCounts(0, 0, 0);
+        return;
+      }
+      if (mobile && pushToken) {
+        // A refused or failed token submission changes nothing the customer sees: the
+        // counters keep what the count request gave.
+        try {
+          const accepted = await submitToken(mobile, pushToken);
+          if (!accepted) console.log('Push token not accepted');
+        } catch (error) {
+          console.log('Push token submission failed:', error);
+        }
+      }
+    })();
+  }, []);
+
+  // Tapped notices open what they name, for as long as the screen lives.
+  useEffect(
+    () =>
+      listenToNotices({
+        onReceived: (data) => console.log('Notification received:', data),
+        onTapped: (data) => {
+          console.log('Notification tapped:', data);
+          openTappedNotice(data, navigationRef.current);
+        },
+      }),
+    [],
+  );
+
+  // Each later focus: fresh offers, advertisements and movies. The first focus leaves them to
+  // the start-up, which fetches the same lists, so no list is asked for twice at start.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      const refresh = <T,>(call: () => Promise<T[]>, apply: (list: T[]) => void, label: string) =>
+        call()
+          .then((list) => {
+            if (list.length > 0) apply(list);
+          })
+          .catch((error) => console.log(label, error));
+      refresh(getTopShops, (topShops) => merge({ topShops }), 'Focus-based ad update failed:');
+      refresh(getAds, (ads) => merge({ ads }), 'Focus-based ad update failed:');
+      refresh(getMovies, (movies) => merge({ movies }), 'Focus-based movie update failed:');
+    }, []),
+  );
+
+  const openShop = (address: string | null) => {
+    if (address) navigation.navigate('OnlineShops', { onlineshop: address });
+  };
+  const openPage = (address: string | null) => {
+    if (address) navigation.navigate('TarnovelScreen', { onlineshop: address });
+  };
+
+  // Gallery, resize, upload: any failure is only logged and the screen stays as it is.
+  const pictureSearch = async () => {
+    try {
+      const picked = await pickSearchPicture();
+      if (!picked) return;
+      const picture = await resizeForSearch(picked);
+      merge({ searchPicture: picture.uri });
+      const reply = await uploadImageSearch(picture, 'home');
+      const address = imageSearchResultUrl(reply);
+      if (address) openShop(address);
+      else console.log('Error picking image:', reply);
+    } catch (error) {
+      console.log('Error picking image:', error);
+    }
+  };
+
+  const contentWidth = Math.min(width, 760);
+  const carouselWidth = contentWidth;
+  const carouselHeight = Math.round(carouselWidth / 2);
+  // The centred slide grows by a quarter; the frame leaves room for that inside the carousel.
+  const frameWidth = Math.min(350, Math.floor((carouselWidth - 32) / 1.25));
+  const frame = { width: frameWidth, height: Math.round((frameWidth * 170) / 350) };
+  const headerFrameWidth = Math.min(frameWidth, Math.floor((170 - 10) / 1.25 / (170 / 350)));
+  const headerFrame = {
+    width: headerFrameWidth,
+    height: Math.round((headerFrameWidth * 170) / 350),
+  };
+  const dark = scheme === 'dark';
+  const text = { color: dark ? '#ECEDEE' : DARK_TEXT };
+  const muted = { color: dark ? '#9BA1A6' : '#4B5259' };
+  const field = {
+    backgroundColor: dark ? '#25282A' : '#F4F5F7',
+    borderColor: dark ? '#2E3235' : '#D5D9DE',
+  };
+
+  return (
+    <View style={styles.fill} testID="home-screen">
+      <StatusBar style="light" />
+      <ParallaxScrollView
+        headerBackgroundColor={{ light: '#fff', dark: '#fff' }}
+        headerImage={
+          <SlideCarousel
+            testID="top-shops"
+            look="framed"
+            width={carouselWidth}
+            height={Math.min(170, carouselHeight)}
+            frame={headerFrame}
+            slides={state.topShops.map((offer, index) => {
+              const address = productPageAddress(offer.offerId);
+              return {
+                key: `${index}:${offer.offerId}`,
+                picture: offer.imageUrl,
+                label: offer.offerId ? `Offer ${offer.offerId}` : 'Offer',
+                onPress: address ? () => openShop(address) : undefined,
+              };
+            })}
+          />
+        }
+      >
+        <View style={styles.searchBar}>
+          <TextInput
+            style={[styles.searchInput, text, field]}
+            placeholder="Search By Text & Image"
+            accessibilityLabel="Search By Text & Image"
+            placeholderTextColor={muted.color}
+            value={searchShop}
+            onChangeText={setSearchShop}
+            returnKeyType="search"
+            onSubmitEditing={() => openShop(wordSearchUrl(searchShop))}
+          />
+          <IconButton
+            icon="search"
+            label="Search"
+            onPress={() => openShop(wordSearchUrl(searchShop))}
+          />
+          <IconButton icon="camera" label="Search by picture" onPress={pictureSearch} />
+        </View>
+
+        <SectionTitle
+          title="Online Shopping"
+          textStyle={text}
+          onMore={() => navigation.navigate('OnlineshopscreenMore')}
+          moreLabel="View more online shops"
+        />
+        {state.loading ? (
+          <ActivityIndicator size="large" color={ACCENT} testID="home-loading" />
+        ) : null}
+        <IconRow
+          testID="online-shops"
+          entries={state.onlineShops}
+          labelPrefix="Shop"
+          onPress={(entry) => openShop(entry.store || null)}
+        />
+
+        <Divider />
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" style={[styles.title, text]}>
+            Travel
+          </Text>
+          <Ionicons name="bus" size={26} color={ACCENT} accessible={false} />
+        </View>
+        <PlaceSelect
+          placeholder="Select Travel From:"
+          options={state.busRoutes}
+          value={searchFrom}
+          onChange={setSearchFrom}
+          text={text}
+          muted={muted}
+          field={field}
+          dark={dark}
+        />
+        <PlaceSelect
+          placeholder="Select Travel To:"
+          options={state.busRoutes}
+          value={searchTo}
+          onChange={setSearchTo}
+          text={text}
+          muted={muted}
+          field={field}
+          dark={dark}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search For Bus"
+          onPress={() => openPage(busSearchAddress(searchFrom, searchTo, new Date()))}
+          style={({ pressed }) => [styles.busButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="search" size={20} color={DARK_TEXT} accessible={false} />
+          <Text style={styles.busButtonText}>Search For Bus</Text>
+          <Ionicons name="bus" size={20} color={DARK_TEXT} accessible={false} />
+        </Pressable>
+
+        <View style={styles.carousel}>
+          <SlideCarousel
+            testID="ads"
+            look="framed"
+            width={carouselWidth - 20}
+            height={carouselHeight}
+            frame={frame}
+            slides={state.ads.map((ad, index) => ({
+              key: `${index}:${ad.store}`,
+              picture: ad.icons,
+              label: `Advertisement ${index + 1}`,
+              onPress: ad.store ? () => openPage(ad.store) : undefined,
+            }))}
+          />
+        </View>
+
+        <SectionTitle
+          title="Tarnovel Services"
+          textStyle={text}
+          onMore={() => navigation.navigate('TarnovelMore')}
+          moreLabel="View more Tarnovel services"
+        />
+        <IconRow
+          testID="services"
+          entries={state.tarnovelServices}
+          labelPrefix="Service"
+          onPress={(entry) => openPage(entry.store || null)}
+        />
+
+        <Divider />
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" style={[styles.title, text]}>
+            Entertainment
+          </Text>
+          <Text style={[styles.prime, muted]}>Tarnovel Prime</Text>
+        </View>
+        <View style={styles.carousel}>
+          <SlideCarousel
+            testID="movies"
+            look="framed"
+            width={carouselWidth - 20}
+            height={carouselHeight}
+            frame={frame}
+            slides={state.movies.map((movie, index) => {
+              const address = moviePreviewAddress(movie.id);
+              return {
+                key: `${index}:${movie.id}`,
+                picture: movie.posterplay,
+                label: movie.id ? `Movie ${movie.id}` : 'Movie',
+                onPress: address ? () => openPage(address) : undefined,
+              };
+            })}
+          />
+        </View>
+      </ParallaxScrollView>
+      {state.checkUpdate ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Update the app"
+          testID="update-prompt"
+          onPress={() => openPage(state.checkUpdate)}
+          style={styles.update}
+        >
+          <Ionicons name="cloud-download" size={22} color={DARK_TEXT} accessible={false} />
+          <Text style={styles.updateText}>Update</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'search' | 'camera';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={DARK_TEXT} accessible={false} />
+    </Pressable>
+  );
+}
+
+function SectionTitle({
+  title,
+  onMore,
+  moreLabel,
+  textStyle,
+}: {
+  title: string;
+  onMore: () => void;
+  moreLabel: string;
+  textStyle: { color: string };
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <Text accessibilityRole="header" style={[styles.title, textStyle]}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={moreLabel}
+        onPress={onMore}
+        style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+      >
+        <Text style={[styles.moreText, textStyle]}>View More .....</Text>
+        <Ionicons name="hand-right" size={18} color={ACCENT} accessible={false} />
+      </Pressable>
+    </View>
+  );
+}
+
+function IconRow({
+  entries,
+  onPress,
+  labelPrefix,
+  testID,
+}: {
+  entries: ShopEntry[];
+  onPress: (entry: ShopEntry) => void;
+  labelPrefix: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {entries.slice(0, ROW_SIZE).map((entry, index) => (
+        <Pressable
+          key={`${index}:${entry.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${labelPrefix} ${entry.id || index + 1}`}
+          onPress={() => onPress(entry)}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <Image
+            accessibilityLabel=""
+            source={{ uri: entry.icons }}
+            placeholder={PICTURE_PLACEHOLDER}
+            cachePolicy="disk"
+            contentFit="contain"
+            accessible={false}
+            style={styles.tileImage}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function PlaceSelect({
+  placeholder,
+  options,
+  value,
+  onChange,
+  text,
+  muted,
+  field,
+  dark,
+}: {
+  placeholder: string;
+  options: PlaceOption[];
+  value: string | null;
+  onChange: (place: string) => void;
+  text: { color: string };
+  muted: { color: string };
+  field: { backgroundColor: string; borderColor: string };
+  dark: boolean;
+}) {
+  return (
+    <Dropdown
+      style={[styles.select, field]}
+      containerStyle={{ backgroundColor: dark ? '#1E2022' : '#fff' }}
+      placeholderStyle={[styles.selectText, muted]}
+      selectedTextStyle={[styles.selectText, text]}
+      itemTextStyle={[styles.selectText, text]}
+      inputSearchStyle={[styles.selectText, text]}
+      activeColor={field.backgroundColor}
+      data={options}
+      labelField="value"
+      valueField="key"
+      value={value}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      search
+      searchPlaceholder="Search places"
+      maxHeight={300}
+      onChange={(item: PlaceOption) => onChange(item.key)}
+      renderLeftIcon={() => (
+        <Ionicons name="location" size={18} color={muted.color} style={styles.selectIcon} />
+      )}
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 10,
+  },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold' },
+  prime: { fontSize: 15, fontStyle: 'italic' },
+  more: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  moreText: { fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+    marginTop: 4,
+  },
+  tile: {
+    width: '31%',
+    height: 56,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E3E6EA',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileImage: { width: 79, height: 39 },
+  divider: { height: 1, backgroundColor: '#D5D9DE', marginVertical: 10 },
+  select: { height: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
+  selectText: { fontSize: 16 },
+  selectIcon: { marginRight: 8 },
+  busButton: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    paddingVertical: 12,
+    marginTop: 4,
+  },
+  busButtonText: { color: DARK_TEXT, fontSize: 16, fontWeight: 'bold' },
+  carousel: { alignItems: 'center', marginVertical: 6 },
+  update: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 100,
+    height: 60,
+    borderRadius: 12,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  updateText: { color: DARK_TEXT, fontWeight: 'bold', fontSize: 14 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,177 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LinkChooser } from '@/components/LinkChooser';
+import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { copyText } from '@/platform/clipboard';
+import { isSuccess, postMultipart } from '@/server/client';
+import { settings } from '@/server/settings';
+import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
+
+import {
+  AccountPage,
+  ActionButton,
+  Card,
+  Heading,
+  IconLine,
+  Loading,
+  Paragraph,
+  useAccountColors,
+} from '../Login/accountUi';
+import { dataOf, recordsOf, textOf } from '../Login/replies';
+import { linksIn } from './links';
+
+const showToast = makeShowToast(TOP_NOTICE);
+
+export type NoticeRecord = { id: string; message: string; datetime: string; awb: string };
+
+function toRecord(raw: Record<string, unknown>): NoticeRecord {
+  return {
+    id: textOf(raw.id),
+    message: textOf(raw.message),
+    datetime: textOf(raw.datetime),
+    awb: textOf(raw.awb),
+  };
+}
+
+export function rowText(record: NoticeRecord): string {
+  return `${record.message} - ${record.datetime} ${record.awb ? `(AWB: ${record.awb})` : ''}`;
+}
+
+/** The records and the number they belong to: another customer's messages are never shown. */
+type Loaded = { number: string; records: NoticeRecord[] };
+
+/** The text messages of the last seven days; a tap opens, offers or copies what they hold. */
+export function Notifications() {
+  const navigation = useAppNavigation();
+  const colors = useAccountColors();
+  const [stored, setStored] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<Loaded>({ number: '', records: [] });
+  const [busy, setBusy] = useState(true);
+  const [choices, setChoices] = useState<string[] | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      (async () => {
+        const value = await readStored(MOBILE_KEY);
+        const number = isSignedIn(value) ? value : null;
+        setStored(number);
+        if (!number) {
+          setLoaded({ number: '', records: [] });
+          setBusy(false);
+          showToast('tomatoToast', 'Not Logged In', 'Please log in to view notifications.');
+          return;
+        }
+        // Messages of the customer signed in before never stay under another number.
+        setLoaded((current) => (current.number === number ? current : { number, records: [] }));
+        setBusy(true);
+        try {
+          const reply = await postMultipart(`${settings.BaseUrl}/Appsnotificationdet`, {
+            mobile: number,
+          });
+          if (isSuccess(reply)) {
+            setLoaded({ number, records: recordsOf(dataOf(reply).trans).map(toRecord) });
+            showToast('tomatoToast', 'Notifications Loaded', 'Your notifications are ready.');
+          } else {
+            setLoaded({ number, records: [] });
+            showToast(
+              'tomatoToast',
+              'No Notifications',
+              'No notifications found for the last 7 days.',
+            );
+          }
+        } catch (error) {
+          console.log('Notifications fetch error:', error);
+          showToast('error', 'Fetch Failed', 'Unable to load notifications.');
+        } finally {
+          setBusy(false);
+        }
+      })();
+    }, []),
+  );
+
+  const openLink = (link: string) => navigation.navigate('TarnovelScreen', { onlineshop: link });
+
+  const handlePress = async (message: string) => {
+    const links = linksIn(message);
+    if (links.length === 0) {
+      if (await copyText(message)) {
+        showPlainNotice(
+          'success',
+          'Notification Copied',
+          'The notification has been copied to your clipboard.',
+        );
+      } else {
+        showPlainNotice('error', 'Copy Failed', 'The notification could not be copied.');
+      }
+    } else if (links.length === 1) {
+      openLink(links[0]);
+    } else {
+      setChoices(links);
+    }
+  };
+
+  const records = loaded.records;
+  return (
+    <AccountPage testID="notifications-screen">
+      <Heading>Notifications</Heading>
+      <Card>
+        <IconLine icon="notifications" strong>
+          {stored ?? 'Not Logged In'}
+        </IconLine>
+        <Paragraph>Latest 7 Days Notifications</Paragraph>
+        {busy ? (
+          <Loading text="Loading your notifications..." />
+        ) : records.length > 0 ? (
+          <View style={styles.list}>
+            <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
+              SMS Notifications Sent
+            </Text>
+            {records.map((record, index) => (
+              <Pressable
+                key={`${index}:${record.id}`}
+                accessibilityRole="button"
+                onPress={() => handlePress(record.message)}
+                style={({ pressed }) => [
+                  styles.row,
+                  { backgroundColor: colors.field, borderColor: colors.border },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.rowText, { color: colors.text }]}>{rowText(record)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : (
+          <Paragraph>No notifications available for the last 7 days.</Paragraph>
+        )}
+        <ActionButton
+          title="Go Back"
+          kind="secondary"
+          disabled={busy}
+          onPress={() => navigation.goBack()}
+        />
+      </Card>
+      <LinkChooser
+        title="Multiple Links Found"
+        message="Select a link to open:"
+        links={choices}
+        onDismiss={() => setChoices(null)}
+        onChoose={(link) => {
+          setChoices(null);
+          openLink(link);
+        }}
+      />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  section: { fontSize: 17, fontWeight: 'bold' },
+  row: { borderWidth: 1, borderRadius: 10, padding: 12 },
+  rowText: { fontSize: 15, lineHeight: 21 },
+  pressed: { opacity: 0.7 },
+});

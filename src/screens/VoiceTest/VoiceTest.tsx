@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { ACCENT } from '@/components/Colors';
+import {
+  attachSpeechHandlers,
+  hasRecogniser,
+  releaseRecogniser,
+  startRecognition,
+  stopRecognition,
+} from '@/platform/speech';
+import { isSuccess, postMultipart } from '@/server/client';
+import { settings } from '@/server/settings';
+
+import { AccountPage, Card, Heading, Paragraph, useAccountColors } from '../Login/accountUi';
+import { messageOf } from '../Login/replies';
+
+type VoiceState = {
+  results: string[];
+  partialResults: string[];
+  error: string;
+  isRecording: boolean;
+  loading: boolean;
+  responseMessage: string;
+};
+
+const INITIAL: VoiceState = {
+  results: [],
+  partialResults: [],
+  error: '',
+  isRecording: false,
+  loading: false,
+  responseMessage: '',
+};
+
+const DARK_TEXT = '#11181C';
+
+/** The outcome line for a reply of the search endpoint. */
+export function outcomeOf(reply: unknown): string {
+  const message = messageOf(reply);
+  if (message !== undefined) return message;
+  // Only an accepted search is reported as one; anything else is not a success.
+  return isSuccess(reply) ? 'Search submitted successfully!' : 'Search failed. Please try again.';
+}
+
+/** Hold to speak, release to stop; the recognised words go to the server's search. */
+export function VoiceTest() {
+  const colors = useAccountColors();
+  const [state, setState] = useState<VoiceState>(INITIAL);
+  const [available] = useState(hasRecogniser);
+  const [typed, setTyped] = useState('');
+  const update = (patch: Partial<VoiceState>) => setState((s) => ({ ...s, ...patch }));
+  const sending = useRef(false);
+
+  useEffect(() => {
+    const detach = attachSpeechHandlers({
+      onSpeechStart: () => update({ isRecording: true }),
+      onSpeechEnd: () => update({ isRecording: false }),
+      onError: (error) => update({ error: JSON.stringify(error), isRecording: false }),
+      onResults: (texts) => update({ results: texts, isRecording: false }),
+      onPartialResults: (texts) => update({ partialResults: texts }),
+    });
+    return () => {
+      releaseRecogniser();
+      detach();
+    };
+  }, []);
+
+  const startRecording = async () => {
+    update({ results: [], partialResults: [], error: '', responseMessage: '' });
+    try {
+      await startRecognition('en-US');
+    } catch (error) {
+      console.log('Start recognition error:', error);
+      update({ error: error instanceof Error ? error.message : String(error), isRecording: false });
+    }
+  };
+
+  const stopRecording = async () => {
+    try {
+      await stopRecognition();
+    } catch (error) {
+      console.log('Stop recognition error:', error);
+    }
+  };
+
+  const submit = async (words: string[]) => {
+    if (words.length === 0) {
+      update({ responseMessage: 'No search words recorded' });
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    update({ loading: true, responseMessage: '' });
+    try {
+      const reply = await postMultipart(`${settings.BaseUrl}/search`, {
+        wordssearch: words.join(' '),
+      });
+      update({ loading: false, responseMessage: outcomeOf(reply) });
+    } catch (error) {
+      console.log('Voice search error:', error);
+      update({ loading: false, responseMessage: 'Failed to submit search. Please try again.' });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const clear = () => {
+    update({ results: [], partialResults: [], responseMessage: '', error: '' });
+    setTyped('');
+  };
+
+  const typedWords = typed.trim() === '' ? [] : [typed.trim()];
+  const text = { color: colors.text };
+
+  return (
+    <AccountPage testID="voice-screen">
+      <Heading>Tarnovel Voice Search</Heading>
+      <Card>
+        {available ? (
+          <>
+            <Paragraph>Hold to speak, release to stop.</Paragraph>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={state.isRecording ? 'Recording...' : 'Hold to Speak'}
+              onPressIn={startRecording}
+              onPressOut={stopRecording}
+              style={[styles.record, state.isRecording && styles.recording]}
+            >
+              <Ionicons name="mic" size={40} color={DARK_TEXT} />
+              <Text style={styles.recordText}>
+                {state.isRecording ? 'Recording...' : 'Hold to Speak'}
+              </Text>
+            </Pressable>
+          </>
+        ) : (
+          <View style={styles.noRecogniser} testID="no-recogniser">
+            <Text style={[styles.noRecogniserTitle, text]}>
+              Speech recognition is not available here.
+            </Text>
+            <Paragraph>
+              This phone or browser has no speech recogniser. Type your search words instead.
+            </Paragraph>
+            <TextInput
+              accessibilityLabel="Type your search words"
+              placeholder="Type your search words"
+              placeholderTextColor={colors.muted}
+              value={typed}
+              onChangeText={setTyped}
+              onSubmitEditing={() => submit(typedWords)}
+              style={[
+                styles.input,
+                text,
+                { borderColor: colors.border, backgroundColor: colors.field },
+              ]}
+            />
+          </View>
+        )}
+
+        <View style={styles.words}>
+          <Text style={[styles.wordsTitle, text]}>Your Search Words:</Text>
+          {state.partialResults.length > 0 ? (
+            <Text style={[styles.line, { color: colors.muted }]}>
+              {`Partial: ${state.partialResults.join(' ')}`}
+            </Text>
+          ) : null}
+          {state.results.map((result, index) => (
+            <Text key={`${index}:${result}`} style={[styles.line, text]}>
+              {result}
+            </Text>
+          ))}
+          {state.error !== '' ? (
+            <Text style={[styles.line, styles.error]}>{state.error}</Text>
+          ) : null}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit Search"
+          accessibilityState={{ disabled: state.loading, busy: state.loading }}
+          disabled={state.loading}
+          onPress={() => submit(available ? state.results : typedWords)}
+          style={[styles.button, styles.primary, state.loading && styles.disabled]}
+        >
+          {state.loading ? <ActivityIndicator size="small" color={DARK_TEXT} /> : null}
+          <Text style={styles.buttonText}>Submit Search</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          onPress={clear}
+          style={[styles.button, { borderColor: colors.border }]}
+        >
+          <Text style={[styles.buttonText, text]}>Clear</Text>
+        </Pressable>
+        {state.responseMessage !== '' ? (
+          <Text testID="voice-outcome" style={[styles.outcome, text]}>
+            {state.responseMessage}
+          </Text>
+        ) : null}
+      </Card>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  record: {
+    alignSelf: 'center',
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  recording: { backgroundColor: '#E0483B' },
+  recordText: { color: DARK_TEXT, fontWeight: 'bold', fontSize: 16 },
+  noRecogniser: { gap: 10 },
+  noRecogniserTitle: { fontSize: 17, fontWeight: 'bold' },
+  input: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  words: { gap: 4 },
+  wordsTitle: { fontSize: 17, fontWeight: 'bold' },
+  line: { fontSize: 15, lineHeight: 22 },
+  error: { color: '#B3261E' },
+  button: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingVertical: 12,
+  },
+  primary: { backgroundColor: ACCENT, borderColor: ACCENT },
+  disabled: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: DARK_TEXT },
+  outcome: { fontSize: 15, textAlign: 'center' },
+});
