@@ -55,18 +55,3 @@ export async function resizeForSearch(picture: Picture): Promise<Picture> {
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
   return { uri: saved.uri };
 }
-
-/**
- * Picks one item from the phone's gallery for an image search (any kind of media, crop allowed
- * at 4 : 3, full quality). Null when the customer cancels.
- */
-export async function pickSearchPicture(): Promise<Picture | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images', 'videos', 'livePhotos'],
-    allowsEditing: true,
-    aspect: [4, 3],
-    quality: 1,
-  });
-  if (result.canceled || !result.assets?.length) return null;
-  return { uri: result.assets[0].uri };
-}

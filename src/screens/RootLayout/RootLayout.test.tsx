@@ -25,9 +25,13 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up and drawer badges', () => {
+  // Home sends its own lists at start; the sign-in screen sends nothing, so whatever reaches the
+  // server here is the shell's own.
+  const QUIET_START = '/login';
+
   it('with no stored number sends no request at all', async () => {
-    renderRouter(APP_DIR, { initialUrl: '/' });
-    await screen.findAllByText('Carts');
+    renderRouter(APP_DIR, { initialUrl: QUIET_START });
+    await screen.findByTestId('drawer-header');
     await pass(700);
     expect(server.requests).toEqual([]);
   });
@@ -37,7 +41,7 @@ describe('start-up and drawer badges', () => {
     server.answer('AppsSidebarnotificationno', {
       json: { status_code: 1, data: { cube: '2', credit: 5, notification: ' 3' } },
     });
-    renderRouter(APP_DIR, { initialUrl: '/' });
+    renderRouter(APP_DIR, { initialUrl: QUIET_START });
     await pass(150);
     expect(server.requests).toHaveLength(0);
     await eventually(() => expect(server.to('AppsSidebarnotificationno')).toHaveLength(1));
@@ -56,7 +60,7 @@ describe('start-up and drawer badges', () => {
     await AsyncStorage.setItem('mobile', '17123456');
     server.answer('AppsSidebarnotificationno', { json: { status_code: '1', data: { cube: 4 } } });
     const show = jest.spyOn(Toast, 'show');
-    renderRouter(APP_DIR, { initialUrl: '/' });
+    renderRouter(APP_DIR, { initialUrl: QUIET_START });
     await eventually(() => expect(server.requests).toHaveLength(1));
     await pass(100);
     expect(screen.queryByText('4')).toBeNull();
@@ -67,7 +71,7 @@ describe('start-up and drawer badges', () => {
     await AsyncStorage.setItem('mobile', '17123456');
     server.answer('AppsSidebarnotificationno', { status: 500, json: {} });
     const show = jest.spyOn(Toast, 'show');
-    renderRouter(APP_DIR, { initialUrl: '/' });
+    renderRouter(APP_DIR, { initialUrl: QUIET_START });
     await eventually(() =>
       expect(show).toHaveBeenCalledWith({
         type: 'error',
@@ -79,7 +83,7 @@ describe('start-up and drawer badges', () => {
 
   it('a failed storage read leaves the app usable and sends nothing', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    renderRouter(APP_DIR, { initialUrl: '/' });
+    renderRouter(APP_DIR, { initialUrl: QUIET_START });
     await pass(700);
     expect(console.log).toHaveBeenCalledWith('Storage read error:', expect.any(Error));
     expect(server.requests).toEqual([]);
