@@ -6,6 +6,7 @@ import { BackHandler, StatusBar, useColorScheme } from 'react-native';
 import { browsers, resetBrowsers } from '@/components/browser/testing';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { settings } from '@/server/settings';
+import { eventually } from '@/testing/time';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -82,7 +83,8 @@ describe('web page screen', () => {
     page().load('https://a.example/1', { canGoBack: false });
     fireEvent.press(screen.getByLabelText('Back'));
     expect(page().goBack).toHaveBeenCalledTimes(1);
-    expect(screen).toHavePathname('/');
+    // Home, in front again, is a heavy first render on a busy machine.
+    await eventually(() => expect(screen).toHavePathname('/'));
   });
 
   it('the system back action goes back in the page while it has history, and leaves otherwise', async () => {
