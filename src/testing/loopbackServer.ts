@@ -6,6 +6,7 @@
 import Busboy from 'busboy';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { settings } from '@/server/settings';
 import { resolveSettings } from '@/server/siteSettings';
@@ -27,11 +28,24 @@ export type RecordedRequest = {
   /** Multipart or form-urlencoded fields in wire order. */
   parts: RecordedPart[];
   json?: unknown;
+  /** The first request on its connection (no kept-alive connection was reused for it). */
+  freshConnection: boolean;
+};
+
+/** How a reply breaks on the wire: the connection closes after the headers or halfway through the body. */
+export type Cut = 'after-headers' | 'mid-body';
+
+type Spoilt = {
+  delayMs?: number;
+  /** The reply breaks off on the wire. */
+  cut?: Cut;
+  /** The body trickles in over this long, in ten pieces. */
+  trickleMs?: number;
 };
 
 export type Answer =
-  | { status?: number; json: unknown; delayMs?: number }
-  | { status?: number; text: string; delayMs?: number }
+  | ({ status?: number; json: unknown } & Spoilt)
+  | ({ status?: number; text: string; contentType?: string } & Spoilt)
   | { drop: true };
 
 export type Handler = (request: RecordedRequest) => Answer | undefined;
@@ -43,8 +57,13 @@ export type LoopbackServer = {
   to: (endpoint: string) => RecordedRequest[];
   /** Answers for an endpoint name (last path segment) or a full path. */
   answer: (endpoint: string, answer: Answer | Handler) => void;
+  /** Closes the kept-alive connections, so the next request comes on a fresh one. */
+  closeIdle: () => void;
   close: () => Promise<void>;
 };
+
+// Breaking and trickling happen in real time, also while a test runs the app's clock on fake timers.
+const sleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 async function readParts(req: http.IncomingMessage, body: Buffer): Promise<RecordedPart[]> {
   const type = req.headers['content-type'] ?? '';
@@ -78,8 +97,11 @@ async function readParts(req: http.IncomingMessage, body: Buffer): Promise<Recor
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
   const answers = new Map<string, Answer | Handler>();
+  const served = new WeakMap<object, number>();
 
   const server = http.createServer(async (req, res) => {
+    const earlier = served.get(req.socket) ?? 0;
+    served.set(req.socket, earlier + 1);
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks);
@@ -91,6 +113,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       headers: req.headers,
       body: body.toString('utf8'),
       parts: await readParts(req, body).catch(() => []),
+      freshConnection: earlier === 0,
     };
     if ((req.headers['content-type'] ?? '').startsWith('application/json')) {
       try {
@@ -109,15 +132,35 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       req.socket.destroy();
       return;
     }
+    // A delay runs on the app's clock (fake timers when the test uses them), like the app's own waits.
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
-    res.statusCode = answer.status ?? 200;
-    if ('json' in answer) {
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(answer.json));
-    } else {
-      res.setHeader('Content-Type', 'text/html');
-      res.end(answer.text);
+    const [text, type] =
+      'json' in answer
+        ? [JSON.stringify(answer.json), 'application/json']
+        : [answer.text, answer.contentType ?? 'text/html'];
+    const bytes = Buffer.from(text, 'utf8');
+    res.writeHead(answer.status ?? 200, {
+      'Content-Type': type,
+      'Content-Length': String(bytes.length),
+    });
+    if (answer.cut) {
+      // What reached the wire reaches the client before the connection goes.
+      if (answer.cut === 'mid-body') res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      else res.flushHeaders();
+      await sleep(20);
+      req.socket.destroy();
+      return;
     }
+    if (answer.trickleMs) {
+      const size = Math.ceil(bytes.length / 10) || 1;
+      for (let at = 0; at < bytes.length; at += size) {
+        res.write(bytes.subarray(at, at + size));
+        await sleep(answer.trickleMs / 10);
+      }
+      res.end();
+      return;
+    }
+    res.end(bytes);
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -131,6 +174,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     answer: (endpoint, answer) => {
       answers.set(endpoint, answer);
     },
+    closeIdle: () => server.closeIdleConnections(),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
