@@ -1,0 +1,355 @@
+/**
+ * Every call the app sends, as the fault matrix drives it: the route that sends it, how it is
+ * set off, the good reply, and what the screen shows for each outcome (see ./faults).
+ */
+import type { Answer } from '@/testing/loopbackServer';
+
+import type { Reading } from './faults';
+
+export type Notice = readonly [kind: string, title?: string, detail?: string];
+
+/**
+ * What an outcome looks like. `notice`: the one notice the attempt raises (null: none at all;
+ * absent: not checked). `shows`: a text on screen afterwards (the built-in default data, the
+ * kept or emptied list).
+ */
+export type Expect = { notice?: Notice | null; shows?: string };
+
+/** A call that is sent by a press once the screen has settled. */
+export type Press = {
+  /** Waits until the screen is ready for the press (its own loads done, fields filled). */
+  ready: () => Promise<void>;
+  press: () => void | Promise<void>;
+};
+
+export type Call = {
+  /** What the call is, as the cell names say it. */
+  name: string;
+  /** The endpoint (last path segment) the stub answers. */
+  endpoint: string;
+  reading: Reading;
+  route: string;
+  /** The stored number; absent means the customer is signed in as MOBILE. */
+  mobile?: string;
+  /** Replies of the other calls the screen makes on the way. */
+  setup?: Record<string, Answer>;
+  /** The good reply of the call. */
+  ok: unknown;
+  /** Sent on focus (the screen is opened) unless a press sends it. */
+  trigger: 'focus' | Press;
+  /** A text that is on screen whatever the outcome: the screen is drawn, not white. */
+  anchor: string;
+  /** The button that must be usable again when the attempt ends. */
+  button: string;
+  okShows: Expect;
+  failed: Expect;
+  /** A refusal; `message` is the reply's own message when it had one. */
+  refused: (message?: string) => Expect;
+  /** A success without the data; by default a refusal's outcome is not accepted for it. */
+  empty: Expect;
+};
+
+export const MOBILE = '17123456';
+
+const listOf = <T>(lists: Record<string, T[]>) => ({ status_code: 1, data: lists });
+
+const ORDERS = listOf({
+  userlist: [
+    {
+      id: 1,
+      goodsorder_id: '24001',
+      orderid: 'TS100001',
+      date_received: '2026-12-01',
+      confirmedon: '2026-12-02',
+      nameshop: 'Tarnovel Shop',
+      onlineshop: 'https://shop.example/product?id=1',
+      qty: '1',
+      colour: 'Maroon',
+      size: 'L',
+      delivery: 'Thimphu',
+      image1: 'https://shop.example/1.svg',
+      goods_category: 'Clothing',
+      awb: 'AWB1',
+      cod: '1000.00',
+      transport: '120.00',
+      service: '30.00',
+      extra: '0.00',
+      tax: '50.00',
+      dform: '60.00',
+      btn_cost: '1260.00',
+      status: '4',
+      stage: '2',
+      expecteddate: '2026-12-20',
+    },
+  ],
+  userlistself: [
+    {
+      id: 11,
+      orderid: 'SO11',
+      date_received: '2026-11-20',
+      confirm_date: '2026-11-21',
+      store: 'Flipkart',
+      cod_value: '2450.00',
+      delivery_place: 'Paro',
+      awb: 'SELF-AWB-11',
+      ccod: '2450.00',
+      ccharge: '175.00',
+      ctax: '123.00',
+      cdform: '50.00',
+      cservice: '30.00',
+      cextra: '0.00',
+      ctotal: '378.00',
+      confirmed: '3',
+      stage: '6',
+      expecteddate: '2026-12-10',
+      deliverydate: '',
+    },
+  ],
+});
+
+const parcel = (id: number, status: string) => ({
+  id,
+  date_received: '2026-12-01',
+  from: 'Tashi Traders',
+  frommobile: '919000054321',
+  fromemail: 'orders@tashi.example.in',
+  fromplace: 'Kolkata',
+  customer: 'Dechen Zam',
+  mobile: '17888999',
+  email: 'dechen@example.bt',
+  delivery_place: 'Thimphu',
+  packets: '1',
+  cod_value: '2500.00',
+  descriptions: 'Clothes',
+  weight: '2.5',
+  length: '40',
+  width: '30',
+  height: '20',
+  transport: '180.00',
+  service: '50.00',
+  transhipment: '20.00',
+  total_charge: '250.00',
+  awbs: `IN-AWB-${id}`,
+  delivereddate: '',
+  stage: '8',
+  status,
+});
+
+const PARCELS = listOf({ userlist: [parcel(1, '2')], userlistself: [parcel(21, '1')] });
+
+const CUBES = listOf({
+  cubes: [
+    { id: 1, cubeid: '12', awb: 'TN-1', cod: '1250.00', total_cost: '150' },
+    { id: 2, cubeid: '7', awb: 'TN-2', cod: '980.00', total_cost: '75.50' },
+  ],
+});
+
+const ADDRESSES = listOf({
+  address: [
+    { id: 1, tarnoveladd: 'Amazon India', addressexpress: 'Tarnovel, Ward 3, Jaigaon 736182' },
+  ],
+});
+
+const NOTIFICATIONS = listOf({
+  trans: [{ id: '1', message: 'Parcel in', datetime: '2026-12-20 10:15:00', awb: 'AWB77' }],
+});
+
+const WALLET = {
+  status_code: 1,
+  data: {
+    credit: [{ id: '1', balance: '12500.75', dated: '2026-12-22 10:00:00' }],
+    trans: [
+      {
+        id: '1',
+        cramount: '5000.00',
+        dbamount: '',
+        transactionid: 'TXN1',
+        dated: '2026-12-01 09:00',
+        remarks: 'Top-up',
+      },
+    ],
+  },
+};
+const BANKS = listOf({ banks: [{ bank: 'Bank of Bhutan' }, { bank: 'BNB' }] });
+
+const PROFILE = listOf({
+  profile: [
+    {
+      id: '7',
+      fullname: 'Jane Dorji',
+      email: 'jane@example.bt',
+      address: 'Norzin Lam 4',
+      mobile: MOBILE,
+      place: 'Thimphu',
+    },
+  ],
+});
+const PLACES = listOf({ places: [{ place: 'Thimphu' }, { place: 'Paro' }] });
+
+const OPTIONS = {
+  status_code: 1,
+  data: {
+    places: [{ place: 'Thimphu' }, { place: 'Paro' }],
+    stores: [{ store: 'Amazon India' }, { store: 'Lazada' }],
+  },
+};
+
+const tomato = (title?: string, detail?: string): Notice => ['tomatoToast', title, detail];
+const error = (title: string, detail: string): Notice => ['error', title, detail];
+
+/** A list screen loaded on focus: loaded, nothing found, or failed, each with its notice. */
+function listLoad(
+  call: Omit<Call, 'trigger' | 'okShows' | 'failed' | 'refused' | 'empty' | 'reading'>,
+  words: { loaded: Notice; none: Notice; failed: Notice; row: string; emptyText: string },
+): Call {
+  return {
+    ...call,
+    reading: 'client',
+    trigger: 'focus',
+    okShows: { notice: words.loaded, shows: words.row },
+    failed: { notice: words.failed },
+    refused: () => ({ notice: words.none, shows: words.emptyText }),
+    empty: { notice: words.loaded, shows: words.emptyText },
+  };
+}
+
+export const CALLS: readonly Call[] = [
+  listLoad(
+    {
+      name: 'notifications list',
+      endpoint: 'Appsnotificationdet',
+      route: '/notifications',
+      ok: NOTIFICATIONS,
+      anchor: 'Latest 7 Days Notifications',
+      button: 'Go Back',
+    },
+    {
+      loaded: tomato('Notifications Loaded', 'Your notifications are ready.'),
+      none: tomato('No Notifications', 'No notifications found for the last 7 days.'),
+      failed: error('Fetch Failed', 'Unable to load notifications.'),
+      row: 'Parcel in - 2026-12-20 10:15:00 (AWB: AWB77)',
+      emptyText: 'No notifications available for the last 7 days.',
+    },
+  ),
+  listLoad(
+    {
+      name: 'orders list',
+      endpoint: 'AppsgoodsordersOrders',
+      route: '/orders',
+      ok: ORDERS,
+      anchor: `Orders ${MOBILE}`,
+      button: 'Go Back',
+    },
+    {
+      loaded: tomato('Orders Loaded', 'Your order details are ready.'),
+      none: tomato('No Orders', 'No order data found.'),
+      failed: error('Fetch Failed', 'Unable to load orders.'),
+      row: 'Order ID: TS100001',
+      emptyText: 'No Tarnovel orders found.',
+    },
+  ),
+  listLoad(
+    {
+      name: 'parcels list',
+      endpoint: 'AppsgoodsCourier',
+      route: '/parcels',
+      ok: PARCELS,
+      anchor: `Parcels ${MOBILE}`,
+      button: 'Go Back',
+    },
+    {
+      loaded: ['success', 'Parcels Loaded', 'Your parcel details are ready.'],
+      none: ['info', 'No Parcels', 'No parcel data found.'],
+      failed: error('Fetch Failed', 'Unable to load parcels.'),
+      row: 'Details of parcel 1',
+      emptyText: 'No incoming parcels found.',
+    },
+  ),
+  listLoad(
+    {
+      name: 'parcel lockers list',
+      endpoint: 'AppsgoodsCube',
+      route: '/cube',
+      ok: CUBES,
+      anchor: 'Go Back',
+      button: 'Go Back',
+    },
+    {
+      loaded: tomato('Cube Loaded', 'Your goods in cube are ready.'),
+      none: tomato('No Cube Data', 'No items found for your mobile.'),
+      failed: error('Fetch Failed', 'Unable to load cube data.'),
+      row: 'AWB: TN-1',
+      emptyText: 'No items in your cube yet.',
+    },
+  ),
+  listLoad(
+    {
+      name: 'shopping addresses',
+      endpoint: 'addressapp',
+      route: '/address',
+      ok: ADDRESSES,
+      anchor: MOBILE,
+      button: 'Go Back',
+    },
+    {
+      loaded: tomato('Addresses Loaded', 'Your address list is ready.'),
+      none: tomato('No Addresses Found', 'No address data available.'),
+      failed: error('Fetch Failed', 'Unable to load address data.'),
+      row: 'Address For: Amazon India',
+      emptyText: 'No addresses available yet.',
+    },
+  ),
+  listLoad(
+    {
+      name: 'profile record',
+      endpoint: 'profileapps',
+      route: '/profile',
+      setup: { AppsGoodsDel: { json: PLACES } },
+      ok: PROFILE,
+      anchor: 'Profile',
+      button: 'Go Back',
+    },
+    {
+      loaded: tomato('Profile Loaded', 'Your profile details are ready.'),
+      none: tomato('No Profile Data', 'No profile details found.'),
+      failed: error('Fetch Failed', 'Unable to load profile data.'),
+      row: 'NAME: Jane Dorji',
+      emptyText: 'No profile data available.',
+    },
+  ),
+  listLoad(
+    {
+      name: 'credit and wallet',
+      endpoint: 'AppsgoodsCredit',
+      route: '/credit',
+      setup: { AppsGoodsDel: { json: BANKS } },
+      ok: WALLET,
+      anchor: 'Go Back',
+      button: 'Go Back',
+    },
+    {
+      loaded: tomato('Credit Loaded', 'Your wallet details are ready.'),
+      none: tomato('No Credit Data', 'No wallet details found.'),
+      failed: error('Fetch Failed', 'Unable to load credit data.'),
+      row: 'Total Balance: BTN\u00a012,500.75',
+      emptyText: 'Go Back',
+    },
+  ),
+  listLoad(
+    {
+      name: 'calculator options',
+      endpoint: 'AppsGoodsDel',
+      route: '/calculator',
+      ok: OPTIONS,
+      anchor: 'Calculate Estimated Charges',
+      button: 'Calculate Estimated Charges',
+    },
+    {
+      loaded: tomato('Options Loaded', 'Delivery locations and stores are ready.'),
+      none: tomato('Data Load Failed', 'Unable to load options.'),
+      failed: error('Fetch Failed', 'Unable to load delivery and store options.'),
+      row: 'Calculate Estimated Charges',
+      emptyText: 'Calculate Estimated Charges',
+    },
+  ),
+];

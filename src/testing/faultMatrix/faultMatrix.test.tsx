@@ -1,0 +1,149 @@
+/**
+ * Every call of the app against every way its reply can go wrong: the screen raises its own
+ * notice (or falls back to its built-in data), stays drawn, drops its spinner, gives its buttons
+ * back and leaves the stored number alone. One cell per call and fault, so a failure says which.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from 'expo-router/testing-library';
+import { ActivityIndicator } from 'react-native';
+
+import { notices, renderApp, resetScreenTest, startScreenServer } from '@/testing/appRoutes';
+import type { LoopbackServer } from '@/testing/loopbackServer';
+import { eventually, pass } from '@/testing/time';
+
+import { CALLS, MOBILE, type Call, type Expect, type Notice } from './calls';
+import { FAULT_KINDS, outcomeOf, REFUSAL_MESSAGE, type FaultKind } from './faults';
+
+jest.mock('@/navigation/useAppNavigation', () =>
+  require('@/testing/appRoutes').recordingNavigation(),
+);
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/testing/flashList').measuredLayout(),
+);
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+
+const totals = { tried: 0, held: 0 };
+afterAll(() => {
+  process.stdout.write(`\nFault matrix: ${totals.tried} tried, ${totals.held} held\n`);
+});
+
+/** What the screen should end with for this fault. */
+function expected(call: Call, kind: FaultKind): Expect | 'odd' {
+  switch (outcomeOf(kind, call.reading)) {
+    case 'failed':
+      return call.failed;
+    case 'refused':
+      return call.refused();
+    case 'refused-with-message':
+      return call.refused(REFUSAL_MESSAGE);
+    case 'empty':
+      return call.empty;
+    case 'ok':
+      return call.okShows;
+    case 'odd':
+      return 'odd';
+  }
+}
+
+/** Every notice the call can raise: a spoilt reply may bring any of them, but no other. */
+function ownNotices(call: Call): Notice[] {
+  return [
+    call.okShows,
+    call.failed,
+    call.refused(),
+    call.refused(REFUSAL_MESSAGE),
+    call.empty,
+  ].flatMap((e) => (e.notice ? [e.notice] : []));
+}
+
+type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
+
+/** The words on screen: every text and every accessible name, one per line. */
+function screenWords(): string {
+  const words: string[] = [];
+  const walk = (node: Node | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') return void words.push(node);
+    const label = node.props?.accessibilityLabel;
+    if (typeof label === 'string') words.push(label);
+    for (const child of node.children ?? []) walk(child);
+  };
+  const tree = screen.toJSON() as Node | Node[] | null;
+  for (const root of Array.isArray(tree) ? tree : [tree]) walk(root);
+  return words.join('\n');
+}
+
+const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
+const button = (call: Call) => screen.getAllByRole('button', { name: call.button })[0];
+const disabled = (call: Call) => button(call).props.accessibilityState?.disabled === true;
+
+async function runCell(call: Call, kind: FaultKind) {
+  for (const [endpoint, answer] of Object.entries(call.setup ?? {})) {
+    server.answer(endpoint, answer);
+  }
+  const mobile = call.mobile ?? MOBILE;
+  await resetScreenTest(server, mobile);
+  const answer = kind.answer(call.ok);
+  let before = 0;
+  if (call.trigger === 'focus') {
+    server.answer(call.endpoint, answer);
+    if (kind.fresh) server.closeIdle();
+    renderApp(call.route);
+  } else {
+    renderApp(call.route);
+    await call.trigger.ready();
+    before = notices().length;
+    server.answer(call.endpoint, answer);
+    if (kind.fresh) server.closeIdle();
+    await call.trigger.press();
+  }
+  const sent = server.to(call.endpoint).length;
+  await eventually(() => expect(server.to(call.endpoint).length).toBeGreaterThan(sent - 1));
+  await eventually(() => expect(server.to(call.endpoint).length).toBeGreaterThan(0));
+  if (kind.fresh) expect(server.to(call.endpoint).at(-1)!.freshConnection).toBe(true);
+
+  const want = expected(call, kind);
+  if (want !== 'odd' && want === call.okShows && outcomeOf(kind, call.reading) === 'ok') {
+    // While the reply trickles in, the screen says it is busy.
+    expect(spinners().length > 0 || disabled(call)).toBe(true);
+  }
+
+  // The attempt is over when the spinner has gone and its notice (if any) is up.
+  await eventually(() => {
+    expect(spinners()).toHaveLength(0);
+    if (want !== 'odd' && want.notice) expect(notices().slice(before)).toContainEqual(want.notice);
+  });
+  await pass(100);
+
+  const raised = notices().slice(before);
+  if (want === 'odd') {
+    expect(raised.length).toBeLessThanOrEqual(1);
+    for (const notice of raised) expect(ownNotices(call)).toContainEqual(notice);
+  } else {
+    if (want.notice !== undefined) expect(raised).toEqual(want.notice ? [want.notice] : []);
+    if (want.shows) expect(screenWords()).toContain(want.shows);
+  }
+  expect(screen.toJSON()).not.toBeNull();
+  expect(screenWords()).toContain(call.anchor);
+  expect(spinners()).toHaveLength(0);
+  expect(disabled(call)).toBe(false);
+  expect(await AsyncStorage.getItem('mobile')).toBe(mobile);
+}
+
+const cells = CALLS.flatMap((call) =>
+  FAULT_KINDS.map((kind) => [call.name, kind.name, call, kind] as const),
+);
+
+it.each(cells)('%s: %s', async (_call, _kind, call, kind) => {
+  totals.tried += 1;
+  await runCell(call, kind);
+  totals.held += 1;
+});
