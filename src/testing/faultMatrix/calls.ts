@@ -2,7 +2,12 @@
  * Every call the app sends, as the fault matrix drives it: the route that sends it, how it is
  * set off, the good reply, and what the screen shows for each outcome (see ./faults).
  */
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act } from 'react';
+import { Dropdown } from 'react-native-element-dropdown';
+
 import type { Answer } from '@/testing/loopbackServer';
+import { eventually } from '@/testing/time';
 
 import type { Reading } from './faults';
 
@@ -11,9 +16,10 @@ export type Notice = readonly [kind: string, title?: string, detail?: string];
 /**
  * What an outcome looks like. `notice`: the one notice the attempt raises (null: none at all;
  * absent: not checked). `shows`: a text on screen afterwards (the built-in default data, the
- * kept or emptied list).
+ * kept or emptied list). `leaves`: the screen moves on (a good reply only), so what stays on
+ * screen is not checked there.
  */
-export type Expect = { notice?: Notice | null; shows?: string };
+export type Expect = { notice?: Notice | null; shows?: string; leaves?: true };
 
 /** A call that is sent by a press once the screen has settled. */
 export type Press = {
@@ -29,8 +35,10 @@ export type Call = {
   endpoint: string;
   reading: Reading;
   route: string;
-  /** The stored number; absent means the customer is signed in as MOBILE. */
-  mobile?: string;
+  /** The stored number (null: signed out); absent means the customer is signed in as MOBILE. */
+  mobile?: string | null;
+  /** The stored number after a good reply, when the call changes it. */
+  okMobile?: string;
   /** Replies of the other calls the screen makes on the way. */
   setup?: Record<string, Answer>;
   /** The good reply of the call. */
@@ -135,7 +143,33 @@ const parcel = (id: number, status: string) => ({
   status,
 });
 
-const PARCELS = listOf({ userlist: [parcel(1, '2')], userlistself: [parcel(21, '1')] });
+const { status: _unpaid, ...unpaid } = { ...parcel(1, ''), total_charge: '12.50' };
+const PARCELS = listOf({ userlist: [unpaid, parcel(2, '2')], userlistself: [parcel(21, '1')] });
+
+const PAYMENT_START = {
+  status_code: 1,
+  data: {
+    paymentgw: 'https://bank.example/paymentgw',
+    returnURL: 'https://pay.example/return',
+    bfs_orderNo: 'PAY-1',
+    bfs_txnAmount: '12.50',
+    invoice: 'INV-1',
+    bfs_remitterEmail: 'karma@example.bt',
+    bfs_paymentDesc: 'Charges of parcel 1',
+  },
+};
+
+const ESTIMATE = {
+  status_code: 1,
+  data: {
+    service: '50.00',
+    country: 'India',
+    transport: '120.00',
+    dform: '60.00',
+    tax: '100.00',
+    total: '320.00',
+  },
+};
 
 const CUBES = listOf({
   cubes: [
@@ -211,6 +245,13 @@ function listLoad(
     refused: () => ({ notice: words.none, shows: words.emptyText }),
     empty: { notice: words.loaded, shows: words.emptyText },
   };
+}
+
+const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function choose(testID: string, key: string) {
+  const select = screen.UNSAFE_getAllByType(Dropdown).find((d) => d.props.testID === testID)!;
+  act(() => select.props.onChange({ key, value: key }));
 }
 
 export const CALLS: readonly Call[] = [
@@ -352,4 +393,91 @@ export const CALLS: readonly Call[] = [
       emptyText: 'Calculate Estimated Charges',
     },
   ),
+  {
+    name: 'charges estimate',
+    endpoint: 'AppsCalculate',
+    reading: 'client',
+    route: '/calculator',
+    setup: { AppsGoodsDel: { json: OPTIONS } },
+    ok: ESTIMATE,
+    trigger: {
+      ready: async () => {
+        await eventually(() => expect(screen.queryByText('Loading options...')).toBeNull());
+        choose('place-select', 'Paro');
+        choose('store-select', 'Lazada');
+        fireEvent.changeText(
+          screen.getByPlaceholderText('Enter Total Cost of Goods (Required)'),
+          '100',
+        );
+      },
+      press: () => pressButton('Calculate Estimated Charges'),
+    },
+    anchor: 'Calculate Estimated Charges',
+    button: 'Go Back',
+    okShows: {
+      notice: tomato('Calculation is an Estimate Only', 'This is an approximate figure only.'),
+    },
+    failed: { notice: error('Calculation Failed', 'Unable to calculate charges.') },
+    refused: (message) => ({ notice: tomato(message ?? 'Calculation Failed') }),
+    empty: {
+      notice: tomato('Calculation is an Estimate Only', 'This is an approximate figure only.'),
+    },
+  },
+  {
+    name: 'sign-in',
+    endpoint: 'AppsLogin',
+    reading: 'client',
+    route: '/login',
+    mobile: null,
+    okMobile: MOBILE,
+    ok: { status_code: 1, data: { confirms: 'OK', mobile: MOBILE } },
+    trigger: {
+      ready: async () => {
+        await screen.findByText('Login to Tarnovel');
+        fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), MOBILE);
+        fireEvent.changeText(screen.getByPlaceholderText('Password'), 'hunter2-secret');
+      },
+      press: () => pressButton('Login'),
+    },
+    anchor: 'Login to Tarnovel',
+    button: 'Login',
+    okShows: { notice: tomato('Login Successful'), leaves: true },
+    failed: { notice: error('Login Failed', 'Check your network and try again') },
+    refused: () => ({
+      notice: tomato('Mobile or Password is Wrong', 'Please try with correct credentials'),
+    }),
+    empty: {
+      notice: tomato('Mobile or Password is Wrong', 'Please try with correct credentials'),
+    },
+  },
+  {
+    name: 'parcel payment',
+    endpoint: 'Appspaymentparcel',
+    reading: 'plain',
+    route: '/parcels',
+    setup: { AppsgoodsCourier: { json: PARCELS } },
+    ok: PAYMENT_START,
+    trigger: {
+      ready: async () => {
+        await screen.findByTestId('incoming-parcel-1');
+      },
+      press: () =>
+        fireEvent.press(
+          within(screen.getByTestId('incoming-parcel-1')).getByRole('button', {
+            name: 'Pay Now',
+          }),
+        ),
+    },
+    anchor: 'Details of parcel 1',
+    button: 'Pay Now',
+    okShows: {
+      notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
+      leaves: true,
+    },
+    failed: { notice: error('Payment Error', 'Unable to process payment.') },
+    refused: (message) => ({
+      notice: tomato('Payment Failed', message ?? 'Something went wrong.'),
+    }),
+    empty: { notice: tomato('Payment Failed', 'Something went wrong.') },
+  },
 ];

@@ -4,12 +4,12 @@
  * back and leaves the stored number alone. One cell per call and fault, so a failure says which.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
 
 import { notices, renderApp, resetScreenTest, startScreenServer } from '@/testing/appRoutes';
 import type { LoopbackServer } from '@/testing/loopbackServer';
-import { eventually, pass } from '@/testing/time';
+import { eventually, pass, realSleep } from '@/testing/time';
 
 import { CALLS, MOBILE, type Call, type Expect, type Notice } from './calls';
 import { FAULT_KINDS, outcomeOf, REFUSAL_MESSAGE, type FaultKind } from './faults';
@@ -85,12 +85,31 @@ const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const button = (call: Call) => screen.getAllByRole('button', { name: call.button })[0];
 const disabled = (call: Call) => button(call).props.accessibilityState?.disabled === true;
 
+/**
+ * Retries `check` with real time for the reply in between, the app's clock keeping pace. Fewer,
+ * longer turns than `eventually`: each turn renders the whole app once.
+ */
+async function settle(check: () => void, turns = 150) {
+  for (let turn = 0; ; turn += 1) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (turn >= turns) throw failure;
+    }
+    await act(async () => {
+      await realSleep(20);
+      if (jest.isMockFunction(setTimeout) || 'clock' in setTimeout) jest.advanceTimersByTime(20);
+    });
+  }
+}
+
 async function runCell(call: Call, kind: FaultKind) {
   for (const [endpoint, answer] of Object.entries(call.setup ?? {})) {
     server.answer(endpoint, answer);
   }
-  const mobile = call.mobile ?? MOBILE;
-  await resetScreenTest(server, mobile);
+  const mobile = call.mobile === undefined ? MOBILE : call.mobile;
+  await resetScreenTest(server, mobile ?? undefined);
   const answer = kind.answer(call.ok);
   let before = 0;
   if (call.trigger === 'focus') {
@@ -117,13 +136,20 @@ async function runCell(call: Call, kind: FaultKind) {
   }
 
   // The attempt is over when the spinner has gone and its notice (if any) is up.
-  await eventually(() => {
+  await settle(() => {
     expect(spinners()).toHaveLength(0);
     if (want !== 'odd' && want.notice) expect(notices().slice(before)).toContainEqual(want.notice);
   });
   await pass(100);
 
   const raised = notices().slice(before);
+  const good = call.okShows;
+  // A spoilt reply that still reads as good may move on like a good one.
+  const movedOn =
+    good.leaves === true &&
+    good.notice !== undefined &&
+    raised.length === 1 &&
+    JSON.stringify(raised[0]) === JSON.stringify(good.notice);
   if (want === 'odd') {
     expect(raised.length).toBeLessThanOrEqual(1);
     for (const notice of raised) expect(ownNotices(call)).toContainEqual(notice);
@@ -132,10 +158,13 @@ async function runCell(call: Call, kind: FaultKind) {
     if (want.shows) expect(screenWords()).toContain(want.shows);
   }
   expect(screen.toJSON()).not.toBeNull();
-  expect(screenWords()).toContain(call.anchor);
-  expect(spinners()).toHaveLength(0);
-  expect(disabled(call)).toBe(false);
-  expect(await AsyncStorage.getItem('mobile')).toBe(mobile);
+  if (!movedOn) {
+    expect(screenWords()).toContain(call.anchor);
+    expect(spinners()).toHaveLength(0);
+    expect(disabled(call)).toBe(false);
+  }
+  const stored = movedOn && call.okMobile !== undefined ? call.okMobile : mobile;
+  expect(await AsyncStorage.getItem('mobile')).toBe(stored);
 }
 
 const cells = CALLS.flatMap((call) =>

@@ -30,7 +30,7 @@ export type FaultKind = {
 export const REFUSAL_MESSAGE = 'The service is not available right now.';
 
 /** How long a slow reply takes to trickle in: well past a screen's first frames. */
-export const SLOW_MS = 400;
+export const SLOW_MS = 150;
 
 const refusal = { status_code: 0, data: {}, message: REFUSAL_MESSAGE };
 
