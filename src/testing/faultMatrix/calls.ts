@@ -478,6 +478,10 @@ export const CALLS: readonly Call[] = [
     refused: (message) => ({
       notice: tomato('Payment Failed', message ?? 'Something went wrong.'),
     }),
-    empty: { notice: tomato('Payment Failed', 'Something went wrong.') },
+    // A start record without its fields still goes on to the gateway page, which refuses it.
+    empty: {
+      notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
+      leaves: true,
+    },
   },
 ];

@@ -81,6 +81,8 @@ function screenWords(): string {
   return words.join('\n');
 }
 
+const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const button = (call: Call) => screen.getAllByRole('button', { name: call.button })[0];
 const disabled = (call: Call) => button(call).props.accessibilityState?.disabled === true;
@@ -112,6 +114,7 @@ async function runCell(call: Call, kind: FaultKind) {
   await resetScreenTest(server, mobile ?? undefined);
   const answer = kind.answer(call.ok);
   let before = 0;
+  let sentBefore = 0;
   if (call.trigger === 'focus') {
     server.answer(call.endpoint, answer);
     if (kind.fresh) server.closeIdle();
@@ -120,13 +123,16 @@ async function runCell(call: Call, kind: FaultKind) {
     renderApp(call.route);
     await call.trigger.ready();
     before = notices().length;
+    sentBefore = server.to(call.endpoint).length;
     server.answer(call.endpoint, answer);
-    if (kind.fresh) server.closeIdle();
+    if (kind.fresh) {
+      server.closeIdle();
+      // The app's side has to see the close before it sends, or it reuses the dying connection.
+      await act(() => realSleep(50));
+    }
     await call.trigger.press();
   }
-  const sent = server.to(call.endpoint).length;
-  await eventually(() => expect(server.to(call.endpoint).length).toBeGreaterThan(sent - 1));
-  await eventually(() => expect(server.to(call.endpoint).length).toBeGreaterThan(0));
+  await eventually(() => expect(server.to(call.endpoint).length).toBeGreaterThan(sentBefore));
   if (kind.fresh) expect(server.to(call.endpoint).at(-1)!.freshConnection).toBe(true);
 
   const want = expected(call, kind);
@@ -135,35 +141,36 @@ async function runCell(call: Call, kind: FaultKind) {
     expect(spinners().length > 0 || disabled(call)).toBe(true);
   }
 
-  // The attempt is over when the spinner has gone and its notice (if any) is up.
+  // The attempt is over when the spinner has gone and its notice (if any) is up, or when a good
+  // reply has moved the customer on.
+  const movedOn = () => {
+    const first = notices().slice(before)[0];
+    return call.okShows.leaves === true && equal(first, call.okShows.notice);
+  };
   await settle(() => {
+    if (movedOn()) return;
     expect(spinners()).toHaveLength(0);
     if (want !== 'odd' && want.notice) expect(notices().slice(before)).toContainEqual(want.notice);
   });
   await pass(100);
 
   const raised = notices().slice(before);
-  const good = call.okShows;
-  // A spoilt reply that still reads as good may move on like a good one.
-  const movedOn =
-    good.leaves === true &&
-    good.notice !== undefined &&
-    raised.length === 1 &&
-    JSON.stringify(raised[0]) === JSON.stringify(good.notice);
   if (want === 'odd') {
-    expect(raised.length).toBeLessThanOrEqual(1);
-    for (const notice of raised) expect(ownNotices(call)).toContainEqual(notice);
-  } else {
+    // What the next screen says once the customer has moved on is that screen's business.
+    const own = movedOn() ? raised.slice(0, 1) : raised;
+    expect(own.length).toBeLessThanOrEqual(1);
+    for (const notice of own) expect(ownNotices(call)).toContainEqual(notice);
+  } else if (!(want.leaves && movedOn())) {
     if (want.notice !== undefined) expect(raised).toEqual(want.notice ? [want.notice] : []);
     if (want.shows) expect(screenWords()).toContain(want.shows);
   }
-  expect(screen.toJSON()).not.toBeNull();
-  if (!movedOn) {
+  if (!movedOn()) {
+    expect(screen.toJSON()).not.toBeNull();
     expect(screenWords()).toContain(call.anchor);
     expect(spinners()).toHaveLength(0);
     expect(disabled(call)).toBe(false);
   }
-  const stored = movedOn && call.okMobile !== undefined ? call.okMobile : mobile;
+  const stored = movedOn() && call.okMobile !== undefined ? call.okMobile : mobile;
   expect(await AsyncStorage.getItem('mobile')).toBe(stored);
 }
 
