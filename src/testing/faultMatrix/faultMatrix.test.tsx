@@ -64,9 +64,12 @@ function ownNotices(call: Call): Notice[] {
   ].flatMap((e) => (e.notice ? [e.notice] : []));
 }
 
-type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
+type Node = { type?: string; props?: Record<string, unknown>; children?: (Node | string)[] | null };
 
-/** The words on screen: every text and every accessible name, one per line. */
+const textOf = (node: Node | string): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
+
+/** The words on screen: every text (nested parts joined) and every accessible name, one a line. */
 function screenWords(): string {
   const words: string[] = [];
   const walk = (node: Node | string | null) => {
@@ -74,6 +77,7 @@ function screenWords(): string {
     if (typeof node === 'string') return void words.push(node);
     const label = node.props?.accessibilityLabel;
     if (typeof label === 'string') words.push(label);
+    if (node.type === 'Text') return void words.push(textOf(node));
     for (const child of node.children ?? []) walk(child);
   };
   const tree = screen.toJSON() as Node | Node[] | null;
