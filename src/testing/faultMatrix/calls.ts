@@ -228,6 +228,21 @@ const OPTIONS = {
   },
 };
 
+const CART = listOf({
+  userlist: [],
+  userlistself: [
+    {
+      id: 's1',
+      date_received: '2026-12-19',
+      store: 'Amazon India',
+      delivery_place: 'Thimphu',
+      awb: 'AMZ-1',
+      cod_value: '2750.50',
+      qty: '1',
+    },
+  ],
+});
+
 const tomato = (title?: string, detail?: string): Notice => ['tomatoToast', title, detail];
 const error = (title: string, detail: string): Notice => ['error', title, detail];
 
@@ -391,6 +406,24 @@ export const CALLS: readonly Call[] = [
       failed: error('Fetch Failed', 'Unable to load delivery and store options.'),
       row: 'Calculate Estimated Charges',
       emptyText: 'Calculate Estimated Charges',
+    },
+  ),
+  listLoad(
+    {
+      name: 'cart lines',
+      endpoint: 'AppsgoodsordersCart',
+      route: '/cart',
+      setup: { AppsTaxFreecheck: { json: { status_code: 1, data: { amount: 100 } } } },
+      ok: CART,
+      anchor: `Cart ${MOBILE}`,
+      button: 'Go Back',
+    },
+    {
+      loaded: tomato('Cart Loaded', 'Your cart details are ready.'),
+      none: tomato('No Cart Items', 'No items found in your cart.'),
+      failed: error('Fetch Failed', 'Unable to load cart.'),
+      row: 'AWB: AMZ-1',
+      emptyText: 'No items in self-ordered cart.',
     },
   ),
   {
