@@ -2,10 +2,13 @@
  * Every call the app sends, as the fault matrix drives it: the route that sends it, how it is
  * set off, the good reply, and what the screen shows for each outcome (see ./faults).
  */
+import { router } from 'expo-router';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { act } from 'react';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { navigateByName } from '@/navigation/useAppNavigation';
+import { ELSEWHERE } from '@/testing/appRoutes';
 import type { Answer } from '@/testing/loopbackServer';
 import { eventually } from '@/testing/time';
 
@@ -35,10 +38,14 @@ export type Call = {
   endpoint: string;
   reading: Reading;
   route: string;
+  /** Brings the screen up after the route is drawn (a screen opened with route parameters). */
+  enter?: () => void;
   /** The stored number (null: signed out); absent means the customer is signed in as MOBILE. */
   mobile?: string | null;
-  /** The stored number after a good reply, when the call changes it. */
-  okMobile?: string;
+  /** The stored number after a good reply, when the call changes it (null: removed). */
+  okMobile?: string | null;
+  /** A notice the screen raises as it sends, whatever the reply. */
+  sending?: Notice;
   /** Replies of the other calls the screen makes on the way. */
   setup?: Record<string, Answer>;
   /** The good reply of the call. */
@@ -243,6 +250,23 @@ const CART = listOf({
   ],
 });
 
+const CHECKOUT_ENTRIES = [
+  {
+    orderid: 'TS100001',
+    qty: 2,
+    cod: '1200.00',
+    transport: '310.50',
+    tax: '0.00',
+    service: '60.00',
+    dform: '0.00',
+    extra: '0.00',
+  },
+];
+const CHECKOUT_START = {
+  status_code: 1,
+  data: { ...PAYMENT_START.data, bfs_txnAmount: '1570.50', bfs_paymentDesc: 'One order' },
+};
+
 const tomato = (title?: string, detail?: string): Notice => ['tomatoToast', title, detail];
 const error = (title: string, detail: string): Notice => ['error', title, detail];
 
@@ -261,6 +285,9 @@ function listLoad(
     empty: { notice: words.loaded, shows: words.emptyText },
   };
 }
+
+/** Waits, with the app's clock and real time both moving, until the text is on screen. */
+const shown = (text: string) => eventually(() => screen.getByText(text));
 
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -466,7 +493,7 @@ export const CALLS: readonly Call[] = [
     ok: { status_code: 1, data: { confirms: 'OK', mobile: MOBILE } },
     trigger: {
       ready: async () => {
-        await screen.findByText('Login to Tarnovel');
+        await shown('Login to Tarnovel');
         fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), MOBILE);
         fireEvent.changeText(screen.getByPlaceholderText('Password'), 'hunter2-secret');
       },
@@ -492,7 +519,7 @@ export const CALLS: readonly Call[] = [
     ok: PAYMENT_START,
     trigger: {
       ready: async () => {
-        await screen.findByTestId('incoming-parcel-1');
+        await eventually(() => screen.getByTestId('incoming-parcel-1'));
       },
       press: () =>
         fireEvent.press(
@@ -512,6 +539,73 @@ export const CALLS: readonly Call[] = [
       notice: tomato('Payment Failed', message ?? 'Something went wrong.'),
     }),
     // A start record without its fields still goes on to the gateway page, which refuses it.
+    empty: {
+      notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
+      leaves: true,
+    },
+  },
+  {
+    name: 'account removal',
+    endpoint: 'AppsLoginRemove',
+    reading: 'client',
+    route: '/remove',
+    okMobile: null,
+    sending: tomato('Removing Account', 'Your account will be removed shortly.'),
+    ok: { status_code: 1, data: { confirms: 'OK' } },
+    trigger: {
+      ready: async () => {
+        await shown(`You are logged in with mobile: ${MOBILE}`);
+      },
+      press: () => {
+        const page = within(screen.getByTestId('remove-screen'));
+        fireEvent.press(page.getByRole('button', { name: 'Remove Account' }));
+        const question = within(screen.getByTestId('remove-confirm'));
+        fireEvent.press(question.getByRole('button', { name: 'Remove' }));
+      },
+    },
+    anchor: `You are logged in with mobile: ${MOBILE}`,
+    button: 'Remove Account',
+    okShows: {
+      notice: tomato('Account Removed', 'Your account has been successfully removed.'),
+      leaves: true,
+    },
+    failed: { notice: error('Removal Failed', 'Unable to remove account. Please try again.') },
+    refused: () => ({ notice: error('Removal Failed', 'Please try again.') }),
+    empty: { notice: error('Removal Failed', 'Please try again.') },
+  },
+  {
+    name: 'checkout with delivery',
+    endpoint: 'AppspaymentBulk',
+    reading: 'plain',
+    route: ELSEWHERE,
+    enter: () =>
+      act(() => {
+        navigateByName(router, 'tabs', 'BuyNow', {
+          amount: '1570.50',
+          mobile: MOBILE,
+          selfPickupjaygon: false,
+          orderids: CHECKOUT_ENTRIES,
+        } as never);
+      }),
+    ok: CHECKOUT_START,
+    trigger: {
+      ready: async () => {
+        await shown('Confirm Your Bulk Payment');
+        pressButton('Confirm and Pay');
+        await shown('Ready to Confirm?');
+      },
+      press: () => pressButton('Submit Payment'),
+    },
+    anchor: 'Ready to Confirm?',
+    button: 'Submit Payment',
+    okShows: {
+      notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
+      leaves: true,
+    },
+    failed: { notice: error('Payment Error', 'Unable to process payment.') },
+    refused: (message) => ({
+      notice: tomato('Payment Failed', message ?? 'Something went wrong.'),
+    }),
     empty: {
       notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
       leaves: true,

@@ -125,6 +125,7 @@ async function runCell(call: Call, kind: FaultKind) {
     renderApp(call.route);
   } else {
     renderApp(call.route);
+    call.enter?.();
     await call.trigger.ready();
     before = notices().length;
     sentBefore = server.to(call.endpoint).length;
@@ -141,24 +142,31 @@ async function runCell(call: Call, kind: FaultKind) {
 
   const want = expected(call, kind);
   if (want !== 'odd' && want === call.okShows && outcomeOf(kind, call.reading) === 'ok') {
-    // While the reply trickles in, the screen says it is busy.
-    expect(spinners().length > 0 || disabled(call)).toBe(true);
+    // While the reply trickles in, the screen says it is busy: a spinner, the button held, or
+    // the notice that it is on its way.
+    const told = call.sending !== undefined && notices().some((n) => equal(n, call.sending));
+    expect(spinners().length > 0 || disabled(call) || told).toBe(true);
   }
 
   // The attempt is over when the spinner has gone and its notice (if any) is up, or when a good
   // reply has moved the customer on.
+  const raisedNow = () => {
+    const all = notices().slice(before);
+    const at = call.sending ? all.findIndex((n) => equal(n, call.sending)) : -1;
+    return at < 0 ? all : [...all.slice(0, at), ...all.slice(at + 1)];
+  };
   const movedOn = () => {
-    const first = notices().slice(before)[0];
+    const first = raisedNow()[0];
     return call.okShows.leaves === true && equal(first, call.okShows.notice);
   };
   await settle(() => {
     if (movedOn()) return;
     expect(spinners()).toHaveLength(0);
-    if (want !== 'odd' && want.notice) expect(notices().slice(before)).toContainEqual(want.notice);
+    if (want !== 'odd' && want.notice) expect(raisedNow()).toContainEqual(want.notice);
   });
   await pass(100);
 
-  const raised = notices().slice(before);
+  const raised = raisedNow();
   if (want === 'odd') {
     // What the next screen says once the customer has moved on is that screen's business.
     const own = movedOn() ? raised.slice(0, 1) : raised;
