@@ -141,7 +141,8 @@ export function Profile() {
         showToast('tomatoToast', result, messageOf(reply));
         if (storedRef.current) await loadProfile(storedRef.current);
       } else {
-        showToast('tomatoToast', result || undefined);
+        // A success that names no result says nothing: told as a failed update, not as a blank.
+        showToast('tomatoToast', result || 'Profile Update Failed');
       }
     } catch (error) {
       console.log('Profile update error:', error);
@@ -175,6 +176,9 @@ export function Profile() {
       const result = textOf(dataOf(reply).message);
       if (result === 'NOOK') {
         showToast('tomatoToast', 'Invalid Current Password', 'Password is wrong, try again.');
+      } else if (result === '') {
+        // No result is no confirmation: the customer keeps what was typed and is told so.
+        showToast('tomatoToast', messageOf(reply) ?? 'Password Update Failed');
       } else {
         showToast('tomatoToast', result || undefined, messageOf(reply));
         setOldPassword('');

@@ -18,11 +18,11 @@ export type Notice = readonly [kind: string, title?: string, detail?: string];
 
 /**
  * What an outcome looks like. `notice`: the one notice the attempt raises (null: none at all;
- * absent: not checked). `shows`: a text on screen afterwards (the built-in default data, the
+ * absent: not checked), followed by the `then` notices of what it sets off. `shows`: a text on screen afterwards (the built-in default data, the
  * kept or emptied list). `leaves`: the screen moves on (a good reply only), so what stays on
  * screen is not checked there.
  */
-export type Expect = { notice?: Notice | null; shows?: string; leaves?: true };
+export type Expect = { notice?: Notice | null; then?: Notice[]; shows?: string; leaves?: true };
 
 /** A call that is sent by a press once the screen has settled. */
 export type Press = {
@@ -610,5 +610,53 @@ export const CALLS: readonly Call[] = [
       notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
       leaves: true,
     },
+  },
+  {
+    name: 'profile update',
+    endpoint: 'AppsProfile',
+    reading: 'client',
+    route: '/profile',
+    setup: { profileapps: { json: PROFILE }, AppsGoodsDel: { json: PLACES } },
+    ok: { status_code: 1, data: { message: 'PROFILE UPDATED' } },
+    trigger: {
+      ready: async () => {
+        await shown('NAME: Jane Dorji');
+        fireEvent.changeText(screen.getByPlaceholderText('Your New Email'), 'new@example.bt');
+        fireEvent.changeText(screen.getByPlaceholderText('New Current Address'), 'Norzin Lam 5');
+        choose('place-select', 'Paro');
+      },
+      press: () => pressButton('Update Profile'),
+    },
+    anchor: 'NAME: Jane Dorji',
+    button: 'Update Profile',
+    okShows: {
+      notice: tomato('PROFILE UPDATED'),
+      then: [tomato('Profile Loaded', 'Your profile details are ready.')],
+    },
+    failed: { notice: error('Update Failed', 'Unable to update profile.') },
+    refused: (message) => ({ notice: tomato(message ?? 'Profile Update Failed') }),
+    empty: { notice: tomato('Profile Update Failed') },
+  },
+  {
+    name: 'password change',
+    endpoint: 'AppsPassword',
+    reading: 'client',
+    route: '/profile',
+    setup: { profileapps: { json: PROFILE }, AppsGoodsDel: { json: PLACES } },
+    ok: { status_code: 1, data: { message: 'PASSWORD UPDATED' } },
+    trigger: {
+      ready: async () => {
+        await shown('NAME: Jane Dorji');
+        fireEvent.changeText(screen.getByPlaceholderText('Current Password'), 'old-secret-1');
+        fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'new-secret-2');
+      },
+      press: () => pressButton('Change Password'),
+    },
+    anchor: 'NAME: Jane Dorji',
+    button: 'Change Password',
+    okShows: { notice: tomato('PASSWORD UPDATED') },
+    failed: { notice: error('Update Failed', 'Unable to update password.') },
+    refused: (message) => ({ notice: tomato(message ?? 'Password Update Failed') }),
+    empty: { notice: tomato('Password Update Failed') },
   },
 ];

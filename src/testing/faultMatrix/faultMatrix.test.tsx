@@ -56,6 +56,7 @@ function expected(call: Call, kind: FaultKind): Expect | 'odd' {
 /** Every notice the call can raise: a spoilt reply may bring any of them, but no other. */
 function ownNotices(call: Call): Notice[] {
   return [
+    ...(call.okShows.then ?? []).map((notice) => ({ notice })),
     call.okShows,
     call.failed,
     call.refused(),
@@ -162,7 +163,10 @@ async function runCell(call: Call, kind: FaultKind) {
   await settle(() => {
     if (movedOn()) return;
     expect(spinners()).toHaveLength(0);
-    if (want !== 'odd' && want.notice) expect(raisedNow()).toContainEqual(want.notice);
+    if (want !== 'odd' && want.notice) {
+      expect(raisedNow()).toContainEqual(want.notice);
+      for (const next of want.then ?? []) expect(raisedNow()).toContainEqual(next);
+    }
   });
   await pass(100);
 
@@ -170,10 +174,12 @@ async function runCell(call: Call, kind: FaultKind) {
   if (want === 'odd') {
     // What the next screen says once the customer has moved on is that screen's business.
     const own = movedOn() ? raised.slice(0, 1) : raised;
-    expect(own.length).toBeLessThanOrEqual(1);
+    expect(own.length).toBeLessThanOrEqual(1 + (call.okShows.then?.length ?? 0));
     for (const notice of own) expect(ownNotices(call)).toContainEqual(notice);
   } else if (!(want.leaves && movedOn())) {
-    if (want.notice !== undefined) expect(raised).toEqual(want.notice ? [want.notice] : []);
+    if (want.notice !== undefined) {
+      expect(raised).toEqual(want.notice ? [want.notice, ...(want.then ?? [])] : []);
+    }
     if (want.shows) expect(screenWords()).toContain(want.shows);
   }
   if (!movedOn()) {
