@@ -659,4 +659,59 @@ export const CALLS: readonly Call[] = [
     refused: (message) => ({ notice: tomato(message ?? 'Password Update Failed') }),
     empty: { notice: tomato('Password Update Failed') },
   },
+  {
+    name: 'wallet top-up',
+    endpoint: 'AppspaymentWallet',
+    reading: 'client',
+    route: '/credit',
+    setup: { AppsgoodsCredit: { json: WALLET }, AppsGoodsDel: { json: BANKS } },
+    ok: {
+      status_code: 1,
+      data: { ...PAYMENT_START.data, mobile: MOBILE, store: 'TARNOVEL-WALLET' },
+    },
+    trigger: {
+      ready: async () => {
+        await shown('Total Balance: BTN\u00a012,500.75');
+        pressButton('Add Money');
+        fireEvent.changeText(screen.getByPlaceholderText('Amount to Add'), '20');
+      },
+      press: () => pressButton('Submit'),
+    },
+    anchor: 'Amount to Add',
+    button: 'Submit',
+    okShows: {
+      notice: tomato('Payment Initiated', 'Redirecting to payment gateway.'),
+      leaves: true,
+    },
+    failed: { notice: error('Add Failed', 'Unable to process payment.') },
+    refused: (message) => ({ notice: tomato(message ?? 'Add Failed') }),
+    // A start record without its fields still goes on to the wallet payment page.
+    empty: { notice: tomato('Payment Initiated', 'Redirecting to payment gateway.'), leaves: true },
+  },
+  {
+    name: 'wallet send',
+    endpoint: 'AppspaymentWalletsend',
+    reading: 'client',
+    route: '/credit',
+    setup: { AppsgoodsCredit: { json: WALLET }, AppsGoodsDel: { json: BANKS } },
+    ok: { status_code: 1, data: { message: 'AMOUNT SENT' } },
+    trigger: {
+      ready: async () => {
+        await shown('Total Balance: BTN\u00a012,500.75');
+        pressButton('Send');
+        fireEvent.changeText(screen.getByPlaceholderText('Amount to Send'), '10');
+        fireEvent.changeText(screen.getByPlaceholderText('Receiver Mobile Number'), '77111222');
+        fireEvent.changeText(screen.getByPlaceholderText('MPIN'), '9731');
+      },
+      press: () => pressButton('Submit'),
+    },
+    anchor: 'Amount to Send',
+    button: 'Submit',
+    // The sheet closes on a success.
+    okShows: { notice: tomato('AMOUNT SENT'), leaves: true },
+    failed: { notice: error('Send Failed', 'Unable to process send request.') },
+    refused: (message) => ({ notice: tomato(message ?? 'Send Failed') }),
+    // A success is one whatever its wording: the sheet closes, with nothing to say.
+    empty: { notice: tomato(), leaves: true },
+  },
 ];

@@ -158,7 +158,7 @@ async function runCell(call: Call, kind: FaultKind) {
   };
   const movedOn = () => {
     const first = raisedNow()[0];
-    return call.okShows.leaves === true && equal(first, call.okShows.notice);
+    return [call.okShows, call.empty].some((e) => e.leaves === true && equal(first, e.notice));
   };
   await settle(() => {
     if (movedOn()) return;
