@@ -56,6 +56,8 @@ export type Call = {
   anchor: string;
   /** The button that must be usable again when the attempt ends. */
   button: string;
+  /** A load in the background marks nothing busy while it runs. */
+  background?: true;
   okShows: Expect;
   failed: Expect;
   /** A refusal; `message` is the reply's own message when it had one. */
@@ -713,5 +715,20 @@ export const CALLS: readonly Call[] = [
     refused: (message) => ({ notice: tomato(message ?? 'Send Failed') }),
     // A success is one whatever its wording: the sheet closes, with nothing to say.
     empty: { notice: tomato(), leaves: true },
+  },
+  {
+    name: 'drawer badge counts',
+    endpoint: 'AppsSidebarnotificationno',
+    reading: 'client',
+    route: '/login',
+    background: true,
+    ok: { status_code: 1, data: { cube: '2', credit: 5, notification: ' 3' } },
+    trigger: 'focus',
+    anchor: `Signed in as ${MOBILE}`,
+    button: 'Menu',
+    okShows: { notice: null },
+    failed: { notice: ['error', 'Notification Fetch Failed', 'Using backup data'] },
+    refused: () => ({ notice: null }),
+    empty: { notice: null },
   },
 ];

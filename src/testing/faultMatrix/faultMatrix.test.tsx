@@ -142,7 +142,7 @@ async function runCell(call: Call, kind: FaultKind) {
   if (kind.fresh) expect(server.to(call.endpoint).at(-1)!.freshConnection).toBe(true);
 
   const want = expected(call, kind);
-  if (want !== 'odd' && want === call.okShows && outcomeOf(kind, call.reading) === 'ok') {
+  if (!call.background && outcomeOf(kind, call.reading) === 'ok') {
     // While the reply trickles in, the screen says it is busy: a spinner, the button held, or
     // the notice that it is on its way.
     const told = call.sending !== undefined && notices().some((n) => equal(n, call.sending));
