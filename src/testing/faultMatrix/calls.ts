@@ -288,8 +288,12 @@ function listLoad(
   };
 }
 
-/** Waits, with the app's clock and real time both moving, until the text is on screen. */
-const shown = (text: string) => eventually(() => screen.getByText(text));
+/**
+ * Waits, with the app's clock and real time both moving, until the text is on screen. Counted,
+ * not matched: a failed match would print the whole tree on every turn of the wait.
+ */
+const shown = (text: string) =>
+  eventually(() => expect(screen.queryAllByText(text).length).toBeGreaterThan(0));
 
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -464,7 +468,7 @@ export const CALLS: readonly Call[] = [
     ok: ESTIMATE,
     trigger: {
       ready: async () => {
-        await eventually(() => expect(screen.queryByText('Loading options...')).toBeNull());
+        await eventually(() => expect(screen.queryAllByText('Loading options...').length).toBe(0));
         choose('place-select', 'Paro');
         choose('store-select', 'Lazada');
         fireEvent.changeText(
@@ -521,7 +525,9 @@ export const CALLS: readonly Call[] = [
     ok: PAYMENT_START,
     trigger: {
       ready: async () => {
-        await eventually(() => screen.getByTestId('incoming-parcel-1'));
+        await eventually(() =>
+          expect(screen.queryAllByTestId('incoming-parcel-1').length).toBeGreaterThan(0),
+        );
       },
       press: () =>
         fireEvent.press(

@@ -88,6 +88,7 @@ function screenWords(): string {
 
 const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+// Counted, not matched: a failed match would print the whole tree on every turn of a wait.
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const button = (call: Call) => screen.getAllByRole('button', { name: call.button })[0];
 const disabled = (call: Call) => button(call).props.accessibilityState?.disabled === true;
@@ -162,7 +163,7 @@ async function runCell(call: Call, kind: FaultKind) {
   };
   await settle(() => {
     if (movedOn()) return;
-    expect(spinners()).toHaveLength(0);
+    expect(spinners().length).toBe(0);
     if (want !== 'odd' && want.notice) {
       expect(raisedNow()).toContainEqual(want.notice);
       for (const next of want.then ?? []) expect(raisedNow()).toContainEqual(next);
@@ -185,7 +186,7 @@ async function runCell(call: Call, kind: FaultKind) {
   if (!movedOn()) {
     expect(screen.toJSON()).not.toBeNull();
     expect(screenWords()).toContain(call.anchor);
-    expect(spinners()).toHaveLength(0);
+    expect(spinners().length).toBe(0);
     expect(disabled(call)).toBe(false);
   }
   const stored = movedOn() && call.okMobile !== undefined ? call.okMobile : mobile;
