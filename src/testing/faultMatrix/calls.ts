@@ -269,6 +269,24 @@ const CHECKOUT_START = {
   data: { ...PAYMENT_START.data, bfs_txnAmount: '1570.50', bfs_paymentDesc: 'One order' },
 };
 
+const SELF_LISTS = {
+  status_code: 1,
+  data: {
+    places: [{ place: 'Thimphu' }, { place: 'Paro' }],
+    taxcat: [{ goods_category: 'Books' }, { goods_category: 'Electronics' }],
+  },
+};
+
+/** The self pick-up checkout, opened from the cart with one line's entry. */
+const openSelfCheckout = () =>
+  act(() => {
+    navigateByName(router, 'tabs', 'BuyNowSelf', {
+      amount: '2750.50',
+      mobile: MOBILE,
+      orderids: ['1'],
+    } as never);
+  });
+
 const tomato = (title?: string, detail?: string): Notice => ['tomatoToast', title, detail];
 const error = (title: string, detail: string): Notice => ['error', title, detail];
 
@@ -296,6 +314,11 @@ const shown = (text: string) =>
   eventually(() => expect(screen.queryAllByText(text).length).toBeGreaterThan(0));
 
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function chooseAt(index: number, key: string) {
+  const select = screen.UNSAFE_getAllByType(Dropdown)[index];
+  act(() => select.props.onChange({ key, value: key }));
+}
 
 function choose(testID: string, key: string) {
   const select = screen.UNSAFE_getAllByType(Dropdown).find((d) => d.props.testID === testID)!;
@@ -736,5 +759,60 @@ export const CALLS: readonly Call[] = [
     failed: { notice: ['error', 'Notification Fetch Failed', 'Using backup data'] },
     refused: () => ({ notice: null }),
     empty: { notice: null },
+  },
+  {
+    name: 'self pick-up reference lists',
+    endpoint: 'AppsGoodsDel',
+    reading: 'plain',
+    route: ELSEWHERE,
+    enter: openSelfCheckout,
+    // The selects fill when the lists come; nothing on the page waits for them.
+    background: true,
+    ok: SELF_LISTS,
+    trigger: 'focus',
+    anchor: 'Confirm Your Payment',
+    button: 'Confirm and Pay',
+    okShows: { notice: null },
+    failed: { notice: error('Fetch Error', 'Unable to load data.') },
+    refused: () => ({
+      notice: tomato('Data Fetch Failed', 'Unable to load delivery options.'),
+    }),
+    empty: { notice: null },
+  },
+  {
+    name: 'checkout with self pick-up',
+    endpoint: 'AppspaymentselfBulk',
+    reading: 'plain',
+    route: ELSEWHERE,
+    enter: openSelfCheckout,
+    setup: { AppsGoodsDel: { json: SELF_LISTS } },
+    ok: { ...PAYMENT_START, data: { ...PAYMENT_START.data, bfs_txnAmount: '2750.50' } },
+    trigger: {
+      ready: async () => {
+        await shown('Confirm Your Payment');
+        await eventually(() =>
+          expect(screen.UNSAFE_getAllByType(Dropdown)[0].props.data.length).toBe(2),
+        );
+        chooseAt(0, 'Paro');
+        chooseAt(1, 'Books');
+        pressButton('Confirm and Pay');
+        await shown('Ready to Confirm?');
+      },
+      press: () => pressButton('Submit Payment'),
+    },
+    anchor: 'Ready to Confirm?',
+    button: 'Submit Payment',
+    okShows: {
+      notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
+      leaves: true,
+    },
+    failed: { notice: error('Payment Error', 'Unable to process payment.') },
+    refused: (message) => ({
+      notice: tomato('Payment Failed', message ?? 'Something went wrong.'),
+    }),
+    empty: {
+      notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
+      leaves: true,
+    },
   },
 ];

@@ -125,6 +125,7 @@ async function runCell(call: Call, kind: FaultKind) {
     server.answer(call.endpoint, answer);
     if (kind.fresh) server.closeIdle();
     renderApp(call.route);
+    call.enter?.();
   } else {
     renderApp(call.route);
     call.enter?.();
