@@ -12,7 +12,7 @@ import { ELSEWHERE } from '@/testing/appRoutes';
 import type { Answer } from '@/testing/loopbackServer';
 import { eventually } from '@/testing/time';
 
-import type { Reading } from './faults';
+import type { Outcome, Reading } from './faults';
 
 export type Notice = readonly [kind: string, title?: string, detail?: string];
 
@@ -56,7 +56,9 @@ export type Call = {
   anchor: string;
   /** The button that must be usable again when the attempt ends. */
   button: string;
-  /** A load in the background marks nothing busy while it runs. */
+  /** Faults (by name) whose outcome differs for this call from the reading's rule. */
+  outcomes?: Readonly<Record<string, Outcome>>;
+  /** The call marks nothing busy while it runs (a load in the background, a quick sign-in). */
   background?: true;
   okShows: Expect;
   failed: Expect;
@@ -813,6 +815,38 @@ export const CALLS: readonly Call[] = [
     empty: {
       notice: tomato('Payment Initiated', 'Redirecting to payment gateway...'),
       leaves: true,
+    },
+  },
+  {
+    name: 'sign-in on the logout route',
+    endpoint: 'AppsLogin',
+    reading: 'plain',
+    route: '/logout',
+    mobile: null,
+    okMobile: MOBILE,
+    // The one success test that also takes the text "1".
+    outcomes: { 'status_code "1"': 'ok' },
+    // This sign-in has no busy state: each press sends a request.
+    background: true,
+    ok: { status_code: 1, data: { confirms: 'OK', mobile: MOBILE } },
+    trigger: {
+      ready: async () => {
+        await eventually(() =>
+          expect(screen.queryAllByPlaceholderText('Enter Mobile Number').length).toBe(1),
+        );
+        fireEvent.changeText(screen.getByPlaceholderText('Enter Mobile Number'), MOBILE);
+        fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), 'hunter2-secret');
+      },
+      press: () => pressButton('LOGIN'),
+    },
+    anchor: 'Enter Mobile Number',
+    button: 'LOGIN',
+    okShows: { notice: tomato('Login Sucessful'), leaves: true },
+    // A failed or refused sign-in here ends with a log line only.
+    failed: { notice: null },
+    refused: () => ({ notice: null }),
+    empty: {
+      notice: tomato('Mobile or Password is wrong', 'Please try with correct credentials'),
     },
   },
 ];

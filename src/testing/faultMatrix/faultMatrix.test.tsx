@@ -35,9 +35,12 @@ afterAll(() => {
   process.stdout.write(`\nFault matrix: ${totals.tried} tried, ${totals.held} held\n`);
 });
 
+const outcomeFor = (call: Call, kind: FaultKind) =>
+  call.outcomes?.[kind.name] ?? outcomeOf(kind, call.reading);
+
 /** What the screen should end with for this fault. */
 function expected(call: Call, kind: FaultKind): Expect | 'odd' {
-  switch (outcomeOf(kind, call.reading)) {
+  switch (outcomeFor(call, kind)) {
     case 'failed':
       return call.failed;
     case 'refused':
@@ -144,7 +147,7 @@ async function runCell(call: Call, kind: FaultKind) {
   if (kind.fresh) expect(server.to(call.endpoint).at(-1)!.freshConnection).toBe(true);
 
   const want = expected(call, kind);
-  if (!call.background && outcomeOf(kind, call.reading) === 'ok') {
+  if (kind.slow && !call.background) {
     // While the reply trickles in, the screen says it is busy: a spinner, the button held, or
     // the notice that it is on its way.
     const told = call.sending !== undefined && notices().some((n) => equal(n, call.sending));

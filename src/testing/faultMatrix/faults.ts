@@ -24,6 +24,8 @@ export type FaultKind = {
   outcome: Outcome | Record<Reading, Outcome>;
   /** The request has to open a connection of its own (no kept-alive one to fall back on). */
   fresh?: boolean;
+  /** The reply takes long enough for the screen to be seen waiting. */
+  slow?: boolean;
 };
 
 /** The message of a refusal, as the service words one. */
@@ -74,7 +76,12 @@ export const FAULT_KINDS: readonly FaultKind[] = [
     answer: (ok) => ({ json: ok, cut: 'mid-body' }),
     outcome: 'failed',
   },
-  { name: 'a slow reply', answer: (ok) => ({ json: ok, trickleMs: SLOW_MS }), outcome: 'ok' },
+  {
+    name: 'a slow reply',
+    answer: (ok) => ({ json: ok, trickleMs: SLOW_MS }),
+    outcome: 'ok',
+    slow: true,
+  },
   {
     name: 'HTTP 500 with an HTML body',
     answer: () => ({
