@@ -849,4 +849,46 @@ export const CALLS: readonly Call[] = [
       notice: tomato('Mobile or Password is wrong', 'Please try with correct credentials'),
     },
   },
+  {
+    name: 'wallet MPIN change',
+    endpoint: 'AppspaymentWalletMPIN',
+    reading: 'client',
+    route: '/credit',
+    setup: { AppsgoodsCredit: { json: WALLET }, AppsGoodsDel: { json: BANKS } },
+    ok: { status_code: 1, data: { message: 'MPIN UPDATED' } },
+    trigger: {
+      ready: async () => {
+        await shown('Total Balance: BTN\u00a012,500.75');
+        pressButton('MPIN');
+        fireEvent.changeText(screen.getByPlaceholderText('Existing MPIN'), '9731');
+        fireEvent.changeText(screen.getByPlaceholderText('New MPIN'), '2468');
+      },
+      press: () => pressButton('Submit'),
+    },
+    anchor: 'Existing MPIN',
+    button: 'Submit',
+    okShows: { notice: tomato('MPIN UPDATED'), leaves: true },
+    failed: { notice: error('MPIN Update Failed', 'Unable to update MPIN.') },
+    refused: (message) => ({ notice: tomato(message ?? 'MPIN Update Failed') }),
+    // A success is one whatever its wording: the sheet closes, with nothing to say.
+    empty: { notice: tomato(), leaves: true },
+  },
+  {
+    name: 'cart pricing parameters',
+    endpoint: 'AppsTaxFreecheck',
+    reading: 'client',
+    route: '/cart',
+    setup: { AppsgoodsordersCart: { json: CART } },
+    background: true,
+    ok: { status_code: 1, data: { amount: 100 } },
+    trigger: 'focus',
+    anchor: 'AWB: AMZ-1',
+    button: 'Go Back',
+    // Whatever becomes of the parameters, the cart says only that it has loaded: a failure
+    // keeps the built-in parameters and is logged.
+    okShows: { notice: tomato('Cart Loaded', 'Your cart details are ready.') },
+    failed: { notice: tomato('Cart Loaded', 'Your cart details are ready.') },
+    refused: () => ({ notice: tomato('Cart Loaded', 'Your cart details are ready.') }),
+    empty: { notice: tomato('Cart Loaded', 'Your cart details are ready.') },
+  },
 ];

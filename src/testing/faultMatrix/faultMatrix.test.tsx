@@ -115,6 +115,16 @@ async function settle(check: () => void, turns = 150) {
   }
 }
 
+/**
+ * Closes the kept-alive connections so the next requests open their own. The app's side has to
+ * see the close before it sends, or a request goes out on a dying connection and fails before
+ * it reaches the server: a fault of the test's making, not the one under test.
+ */
+async function freshConnections() {
+  server.closeIdle();
+  await act(() => realSleep(50));
+}
+
 async function runCell(call: Call, kind: FaultKind) {
   for (const [endpoint, answer] of Object.entries(call.setup ?? {})) {
     server.answer(endpoint, answer);
@@ -126,7 +136,7 @@ async function runCell(call: Call, kind: FaultKind) {
   let sentBefore = 0;
   if (call.trigger === 'focus') {
     server.answer(call.endpoint, answer);
-    if (kind.fresh) server.closeIdle();
+    if (kind.fresh) await freshConnections();
     renderApp(call.route);
     call.enter?.();
   } else {
@@ -136,11 +146,7 @@ async function runCell(call: Call, kind: FaultKind) {
     before = notices().length;
     sentBefore = server.to(call.endpoint).length;
     server.answer(call.endpoint, answer);
-    if (kind.fresh) {
-      server.closeIdle();
-      // The app's side has to see the close before it sends, or it reuses the dying connection.
-      await act(() => realSleep(50));
-    }
+    if (kind.fresh) await freshConnections();
     await call.trigger.press();
   }
   await eventually(() => expect(server.to(call.endpoint).length).toBeGreaterThan(sentBefore));
