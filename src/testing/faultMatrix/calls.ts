@@ -891,4 +891,26 @@ export const CALLS: readonly Call[] = [
     refused: () => ({ notice: tomato('Cart Loaded', 'Your cart details are ready.') }),
     empty: { notice: tomato('Cart Loaded', 'Your cart details are ready.') },
   },
+  {
+    name: 'services directory',
+    endpoint: 'tarnovelservices',
+    reading: 'client',
+    route: '/tarnovelmore',
+    ok: {
+      status_code: 1,
+      data: {
+        onlinestores: [
+          { id: '1', store: 'https://bus.example', icons: 'https://img.example/bus.png' },
+        ],
+      },
+    },
+    trigger: 'focus',
+    anchor: `Tarnovel Services ${MOBILE}`,
+    button: 'Go Back',
+    // The tiles are the news: only a failed request is told.
+    okShows: { notice: null, shows: 'Open bus.example' },
+    failed: { notice: error('Fetch Failed', 'Unable to load services.') },
+    refused: () => ({ notice: null }),
+    empty: { notice: null },
+  },
 ];
