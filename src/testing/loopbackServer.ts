@@ -163,6 +163,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     res.end(bytes);
   });
 
+  // The server never closes a kept-alive connection by itself: on a loaded machine its close can
+  // cross a request the app has just sent on it, which then fails before it arrives. The app's
+  // side closes idle connections on its own clock, and a test that wants fresh ones says so.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   Object.assign(settings, resolveSettings({ TARNOVEL_APP_STANDIN_ORIGIN: origin }, origin));
