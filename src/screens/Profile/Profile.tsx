@@ -180,7 +180,7 @@ export function Profile() {
         // No result is no confirmation: the customer keeps what was typed and is told so.
         showToast('tomatoToast', messageOf(reply) ?? 'Password Update Failed');
       } else {
-        showToast('tomatoToast', result || undefined, messageOf(reply));
+        showToast('tomatoToast', result, messageOf(reply));
         setOldPassword('');
         setNewPassword('');
       }

@@ -3,8 +3,7 @@
  * set off, the good reply, and what the screen shows for each outcome (see ./faults).
  */
 import { router } from 'expo-router';
-import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { act } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { navigateByName } from '@/navigation/useAppNavigation';
@@ -18,9 +17,9 @@ export type Notice = readonly [kind: string, title?: string, detail?: string];
 
 /**
  * What an outcome looks like. `notice`: the one notice the attempt raises (null: none at all;
- * absent: not checked), followed by the `then` notices of what it sets off. `shows`: a text on screen afterwards (the built-in default data, the
- * kept or emptied list). `leaves`: the screen moves on (a good reply only), so what stays on
- * screen is not checked there.
+ * absent: not checked), followed by the `then` notices of what it sets off. `shows`: a text on
+ * screen afterwards (the built-in default data, the kept or emptied list). `leaves`: the screen
+ * moves on, so what stays on screen is not checked there.
  */
 export type Expect = { notice?: Notice | null; then?: Notice[]; shows?: string; leaves?: true };
 
@@ -64,7 +63,7 @@ export type Call = {
   failed: Expect;
   /** A refusal; `message` is the reply's own message when it had one. */
   refused: (message?: string) => Expect;
-  /** A success without the data; by default a refusal's outcome is not accepted for it. */
+  /** A success without its data (an empty list where the screen lists something). */
   empty: Expect;
 };
 
