@@ -912,4 +912,20 @@ export const CALLS: readonly Call[] = [
     refused: () => ({ notice: null }),
     empty: { notice: null },
   },
+  {
+    name: 'entertainment directory',
+    endpoint: 'mytarnovelmovieslatest',
+    reading: 'client',
+    route: '/entertainmentmore',
+    // A bare list, not the envelope: anything else (a refusal, a failure) is no list.
+    ok: [{ id: '7', posterplay: 'https://img.bt/7.jpg' }],
+    trigger: 'focus',
+    anchor: `Entertainment ${MOBILE}`,
+    button: 'Go Back',
+    okShows: { notice: null, shows: 'Open movie 7' },
+    // Without a list of its own the screen shows its three built-in movies.
+    failed: { notice: null, shows: 'Open movie 1' },
+    refused: () => ({ notice: null, shows: 'Open movie 1' }),
+    empty: { notice: null, shows: 'Open movie 1' },
+  },
 ];

@@ -19,6 +19,7 @@ jest.mock('@/navigation/useAppNavigation', () =>
 );
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/flashList').measuredLayout(),
 );
