@@ -50,10 +50,8 @@ test('from a shop tile, on to a product page, order 2 and see the cart badge gro
     const { page } = journey;
     // The customer starts at the shops directory and picks the first shop there.
     await page.goto(journey.url('/onlineshopsmore'));
-    const tile = page.getByTestId('shop-tile-1');
-    await tile.waitFor();
-    expect(await tile.getAttribute('aria-label')).toMatch(/^Open shop /);
-    await tile.click();
+    const shopSite = new URL(journey.url('/sites/shop'));
+    await button(page, `Open shop ${shopSite.host}${shopSite.pathname}`).click();
     await eventually(() => {
       const shown = new URL(page.url());
       expect(shown.pathname).toBe('/onlineshops');
