@@ -45,7 +45,8 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
     await page.waitForTimeout(700);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'shops-directory.png') });
 
-    // The directory's own start-up calls, each once; the shop browser it opens loads its own.
+    // The directory asked for each of its lists once. (The shop browser opened next loads the
+    // places of its order form with a reference request of its own.)
     expect(journey.requests('Appscheck')).toHaveLength(1);
     expect(journey.requests('mytarnoveltop')).toHaveLength(1);
     expect(journey.requests('AppsGoodsDel')).toHaveLength(1);
@@ -60,7 +61,6 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
     await page.goto(address.href);
     await page.getByRole('heading', { name: 'Results for "a&b #1"' }).waitFor();
     expect(await page.getByLabel('Search the shop').inputValue()).toBe('a&b #1');
-
   }));
 
 test('a photo search uploads the picture picked on the web and opens its result page', () =>

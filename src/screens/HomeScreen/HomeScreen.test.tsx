@@ -204,8 +204,21 @@ describe('start-up', () => {
       'services',
       ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
     ],
-    // The shared services reader counts a success without a list as an empty one.
-    ['services without data', 'tarnovelservices', { json: { status_code: 1 } }, 'services', []],
+    // A success without a list gives Home nothing to show, so its defaults stand in.
+    [
+      'services without data',
+      'tarnovelservices',
+      { json: { status_code: 1 } },
+      'services',
+      ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
+    ],
+    [
+      'services as an object',
+      'tarnovelservices',
+      { json: { status_code: 1, data: { onlinestores: { a: entry('x') } } } },
+      'services',
+      ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
+    ],
     [
       'top shops as an object',
       'mytarnoveltop',

@@ -69,9 +69,11 @@ async function checkOS(): Promise<{ update: string | null; shops: ShopEntry[] }>
   return { update: outcome.value.update || null, shops: outcome.value.onlinestores };
 }
 
+/** The services row; a refusal or a reply without a list fails it, so the defaults stand in. */
 async function getTarnovelServices(): Promise<ShopEntry[]> {
   const outcome = await loadServices('home');
   if (!outcome.ok) throw new Error(`Services refused (status_code ${String(outcome.statusCode)})`);
+  if (outcome.value === null) throw new Error('Services reply holds no list');
   return outcome.value;
 }
 
