@@ -37,7 +37,7 @@ interface SendingButton {
   /** From the opened screen to the button, ready to press. */
   reach?: (page: Page, journey: Journey) => Promise<void>;
   /** Once per page, before the first visit. */
-  preparePage?: (page: Page) => Promise<void>;
+  preparePage?: (page: Page) => Promise<unknown>;
   /** The button itself; by default the visible button of that name. */
   locate?: (page: Page) => Locator;
   counted: Counted;
@@ -82,17 +82,6 @@ function selfCheckoutRoute(journey: Journey): string {
     mobile: DEMO_MOBILE,
   });
   return `/buynowself?${query}`;
-}
-
-function unpaidParcel(journey: Journey): number {
-  return (
-    journey.sandbox.db
-      .prepare(
-        `SELECT id FROM parcels WHERE owner_mobile = ? AND direction = 'incoming' AND status = ''
-         ORDER BY id LIMIT 1`,
-      )
-      .get(DEMO_MOBILE) as { id: number }
-  ).id;
 }
 
 async function openCredit(page: Page) {
@@ -171,8 +160,9 @@ const SENDING_BUTTONS: SendingButton[] = [
     },
     locate: (page) =>
       seen(page.getByTestId('remove-confirm')).getByRole('button', { name: 'Remove', exact: true }),
+    // The screen asks first and the question closes on its first answer; the removal itself
+    // runs one at a time, since a second request for an account already gone could only fail.
     counted: { endpoint: 'AppsLoginRemove' },
-    eachPressSends: true,
   },
   {
     screen: 'shop browser order form',
@@ -404,8 +394,8 @@ async function pressRepeatedly(page: Page, target: Locator, method: Method, time
   }
 }
 
-/** One burst of presses on a freshly opened screen; what the stand-in counted. */
-async function burst(journey: Journey, row: SendingButton, method: Method, times: number) {
+/** The row's screen opened afresh on a reseeded stand-in, its button ready to press. */
+async function openAtButton(journey: Journey, row: SendingButton): Promise<Locator> {
   const { page } = journey;
   await control(journey, 'reset', 'POST');
   if (!page.url().startsWith(journey.sandbox.url)) await page.goto(journey.url('/sites/main'));
@@ -418,7 +408,12 @@ async function burst(journey: Journey, row: SendingButton, method: Method, times
   const target = row.locate ? row.locate(page) : button(page, row.name);
   await target.waitFor();
   await eventually(async () => expect(await target.isEnabled()).toBe(true));
+  return target;
+}
 
+/** One burst of presses on a freshly opened screen; what the stand-in counted. */
+async function burst(journey: Journey, row: SendingButton, method: Method, times: number) {
+  const target = await openAtButton(journey, row);
   // Only the presses are counted: what the screen sent on its way here is forgotten.
   const counted = row.counted;
   const faulted = 'endpoint' in counted ? counted.endpoint : counted.faultPage;
@@ -431,7 +426,7 @@ async function burst(journey: Journey, row: SendingButton, method: Method, times
     });
   }
   await control(journey, 'log', 'DELETE');
-  await pressRepeatedly(page, target, method, times);
+  await pressRepeatedly(journey.page, target, method, times);
   await eventually(() => expect(countOf(journey, counted)).toBeGreaterThan(0));
   // Anything a later press started is in by the time the slow replies are through.
   await settle(SLOW_MS + 800);
@@ -470,7 +465,8 @@ test.each(SENDING_BUTTONS.map((row) => [`${row.screen}: "${row.name}"`, row] as 
         }
       }
       expect(seenCounts).toEqual(expected);
-      await control(journey, 'faults', 'DELETE');
+      // The journey ends on the button's screen at rest, the page the accessibility check reads.
+      await openAtButton(journey, row);
     }),
   240000,
 );

@@ -420,6 +420,22 @@ describe('leaving Home', () => {
     expect(navigationCalls.map((c) => c[1])).toEqual(['TarnovelScreen', 'TarnovelScreen']);
   });
 
+  // On the web a key press keeps reaching the focused button after Home has gone behind the
+  // page it opened; the bus search's address holds the time, so each such press loads anew.
+  it.each([['Search'], ['Search For Bus']])(
+    '"%s" pressed again once Home is behind its page opens nothing more',
+    async (name) => {
+      answerAll();
+      await open();
+      const search = screen.getByRole('button', { name });
+      fireEvent.press(search);
+      await eventually(() => expect(screen.queryByTestId('home-screen')).toBeNull());
+      fireEvent.press(search);
+      fireEvent.press(search);
+      expect(navigationCalls).toHaveLength(1);
+    },
+  );
+
   it('"View More" opens the two directories', async () => {
     answerAll();
     await open();

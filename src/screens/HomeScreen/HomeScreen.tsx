@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -139,6 +139,7 @@ export function openTappedNotice(data: unknown, navigation: AppNavigation): void
 /** The landing tab: offers, search, shops, bus search, advertisements, services and movies. */
 export function HomeScreen() {
   const navigation = useAppNavigation();
+  const screenNavigation = useNavigation();
   const { width } = useWindowDimensions();
   const scheme = useScheme();
   const { setTotalOrders } = useOrderCount();
@@ -254,6 +255,11 @@ export function HomeScreen() {
   const openPage = (address: string | null) => {
     if (address) navigation.navigate('TarnovelScreen', { onlineshop: address });
   };
+  // On the web the Enter key keeps reaching a focused button after Home has gone behind the
+  // page it opened: only a Home in front acts on a press, so a search opens once.
+  const inFront = (open: () => void) => () => {
+    if (screenNavigation.isFocused()) open();
+  };
 
   // Gallery, resize, upload: any failure is only logged and the screen stays as it is.
   const pictureSearch = async () => {
@@ -328,7 +334,7 @@ export function HomeScreen() {
           <IconButton
             icon="search"
             label="Search"
-            onPress={() => openShop(wordSearchUrl(searchShop))}
+            onPress={inFront(() => openShop(wordSearchUrl(searchShop)))}
           />
           <IconButton icon="camera" label="Search by picture" onPress={pictureSearch} />
         </View>
@@ -379,7 +385,7 @@ export function HomeScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Search For Bus"
-          onPress={() => openPage(busSearchAddress(searchFrom, searchTo, new Date()))}
+          onPress={inFront(() => openPage(busSearchAddress(searchFrom, searchTo, new Date())))}
           style={({ pressed }) => [styles.busButton, pressed && styles.pressed]}
         >
           <Ionicons name="search" size={20} color={DARK_TEXT} accessible={false} />
