@@ -1,0 +1,204 @@
+// A device whose storage fails: writes, reads or removals throw, or the storage is full. The key
+// value store is localStorage on the web, so the faults are put into the page before the app
+// loads. Signing in and out must say when the device did not keep the change, starting must
+// still reach a working app, and in every case the customer can go on.
+import type { Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/config';
+import { closeBrowser, eventually, runJourney, type Journey } from './harness';
+import { button, field, seen, text } from './locators';
+
+afterAll(closeBrowser);
+
+type StorageFault = 'write throws' | 'storage full' | 'read throws' | 'remove throws';
+
+/** Makes localStorage fail the given way on every later load of the page. */
+async function breakStorage(page: Page, fault: StorageFault) {
+  await page.addInitScript((how: StorageFault) => {
+    const proto = Storage.prototype;
+    const real = { getItem: proto.getItem, setItem: proto.setItem, removeItem: proto.removeItem };
+    // The journey itself still looks at what is really kept.
+    (window as unknown as Record<string, unknown>).__keptMobile = () =>
+      real.getItem.call(window.localStorage, 'mobile');
+    const failing = (name: string) =>
+      function fail(): never {
+        throw new Error(`${name} refused by this device`);
+      };
+    if (how === 'write throws') proto.setItem = failing('setItem');
+    if (how === 'read throws') proto.getItem = failing('getItem');
+    if (how === 'remove throws') proto.removeItem = failing('removeItem');
+    if (how === 'storage full') {
+      proto.setItem = function full(): never {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    }
+  }, fault);
+}
+
+const keptMobile = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as Record<string, unknown>).__keptMobile as () => string | null)(),
+  );
+
+/** The app is drawn and answers: no white screen, no uncaught error, the drawer opens. */
+async function expectUsable(journey: Journey) {
+  const { page } = journey;
+  expect(journey.consoleLines.filter((line) => line.startsWith('[pageerror]'))).toEqual([]);
+  expect((await page.locator('body').innerText()).trim().length).toBeGreaterThan(0);
+  await button(page, 'Menu').click();
+  await page.getByTestId('drawer-index').click();
+  await text(page, 'Online Shopping').waitFor();
+}
+
+const DEMO_PASSWORD = 'tarnovel-demo';
+
+interface SignInScreen {
+  route: string;
+  mobileField: string;
+  passwordField: string;
+  button: string;
+  /** What the screen shows while nobody is signed in. */
+  signedOut: string;
+}
+
+const SIGN_IN_SCREENS: Record<'Login' | 'logout route', SignInScreen> = {
+  Login: {
+    route: '/login',
+    mobileField: 'Mobile Number',
+    passwordField: 'Password',
+    button: 'Login',
+    signedOut: 'Login to Tarnovel',
+  },
+  'logout route': {
+    route: '/logout',
+    mobileField: 'Enter Mobile Number',
+    passwordField: 'Enter Password',
+    button: 'LOGIN',
+    signedOut: 'Enter Mobile Number',
+  },
+};
+
+describe.each([
+  ['Login', 'write throws'],
+  ['Login', 'storage full'],
+  ['logout route', 'write throws'],
+  ['logout route', 'storage full'],
+] as const)('signing in on %s when the %s', (screenName, fault) => {
+  test('says the number was not kept and leaves the customer signed out', () =>
+    runJourney(
+      `storage-sign-in-${screenName.replace(' ', '-')}-${fault.replace(' ', '-')}`,
+      {},
+      async (journey) => {
+        const { page } = journey;
+        const screen = SIGN_IN_SCREENS[screenName];
+        await breakStorage(page, fault);
+        await page.goto(journey.url(screen.route));
+        await field(page, screen.mobileField).fill(DEMO_MOBILE);
+        await field(page, screen.passwordField).fill(DEMO_PASSWORD);
+        await button(page, screen.button).click();
+        await text(page, 'Login Failed').waitFor();
+        await text(page, 'Your number could not be kept on this device.').waitFor();
+        expect(journey.requests('AppsLogin')).toHaveLength(1);
+        expect(await keptMobile(page)).toBeNull();
+        // Still the signed-out form, with what was typed, ready for another try.
+        expect(new URL(page.url()).pathname).toBe(screen.route);
+        await text(page, screen.signedOut).waitFor();
+        expect(await field(page, screen.mobileField).inputValue()).toBe(DEMO_MOBILE);
+        await eventually(async () =>
+          expect(await button(page, screen.button).isEnabled()).toBe(true),
+        );
+        await expectUsable(journey);
+      },
+    ));
+});
+
+/** Signing out, from the drawer's Login/Logout item or on the logout route. */
+const SIGN_OUTS = {
+  drawer: {
+    open: async (journey: Journey) => {
+      const { page } = journey;
+      await page.goto(journey.url('/'));
+      await text(page, 'Online Shopping').waitFor();
+      await button(page, 'Menu').click();
+      await page.getByTestId('drawer-login').click();
+      await text(page, `Logged in with mobile ${DEMO_MOBILE}`).waitFor();
+    },
+    button: 'Log Out',
+    signedIn: `Logged in with mobile ${DEMO_MOBILE}`,
+    path: '/login',
+  },
+  'logout route': {
+    open: async (journey: Journey) => {
+      await journey.page.goto(journey.url('/logout'));
+      await text(journey.page, `YOU ARE LOGGED IN WITH MOBILE ${DEMO_MOBILE}`).waitFor();
+    },
+    button: 'LOG OUT',
+    signedIn: `YOU ARE LOGGED IN WITH MOBILE ${DEMO_MOBILE}`,
+    path: '/logout',
+  },
+};
+
+describe.each(['drawer', 'logout route'] as const)('signing out from the %s', (way) => {
+  test('when the removal throws says the number is still here and stays signed in', () =>
+    runJourney(
+      `storage-sign-out-${way.replace(' ', '-')}-remove-throws`,
+      { mobile: DEMO_MOBILE },
+      async (journey) => {
+        const { page } = journey;
+        const signOut = SIGN_OUTS[way];
+        await breakStorage(page, 'remove throws');
+        await signOut.open(journey);
+        await button(page, signOut.button).click();
+        await text(page, 'Logout Failed').waitFor();
+        await text(page, 'Your number could not be removed from this device.').waitFor();
+        expect(await keptMobile(page)).toBe(DEMO_MOBILE);
+        expect(new URL(page.url()).pathname).toBe(signOut.path);
+        await text(page, signOut.signedIn).waitFor();
+        await eventually(async () =>
+          expect(await button(page, signOut.button).isEnabled()).toBe(true),
+        );
+        await expectUsable(journey);
+      },
+    ));
+});
+
+describe.each(['read throws', 'write throws', 'storage full', 'remove throws'] as const)(
+  'starting the app when the %s',
+  (fault) => {
+    test('reaches a working home screen, signed in as far as the device can tell', () =>
+      runJourney(
+        `storage-start-${fault.replace(' ', '-')}`,
+        { mobile: DEMO_MOBILE },
+        async (journey) => {
+          const { page } = journey;
+          await breakStorage(page, fault);
+          await page.goto(journey.url('/'));
+          await text(page, 'Online Shopping').waitFor();
+          await eventually(async () =>
+            expect(await page.getByTestId('home-loading').count()).toBe(0),
+          );
+          const unreadable = fault === 'read throws';
+          if (unreadable) {
+            // Logged, and the app goes on as with nobody signed in.
+            await eventually(() =>
+              expect(journey.consoleLines.some((l) => l.includes('Storage read error:'))).toBe(
+                true,
+              ),
+            );
+          }
+          // The cart reads the number again, and says when it cannot.
+          await page.getByTestId('tab-cart').click();
+          if (unreadable) {
+            await text(page, 'Storage Error').waitFor();
+            await text(page, 'Failed to read mobile number.').waitFor();
+          }
+          await button(page, 'Menu').click();
+          await page.getByTestId('drawer-login').click();
+          await seen(
+            page.getByText(unreadable ? 'Login to Tarnovel' : 'Welcome Back!', { exact: true }),
+          ).waitFor();
+          await expectUsable(journey);
+        },
+      ));
+  },
+);
