@@ -2,7 +2,7 @@
 // value store is localStorage on the web, so the faults are put into the page before the app
 // loads. Signing in and out must say when the device did not keep the change, starting must
 // still reach a working app, and in every case the customer can go on.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/config';
 import { closeBrowser, eventually, runJourney, type Journey } from './harness';
@@ -58,7 +58,7 @@ interface SignInScreen {
   passwordField: string;
   button: string;
   /** What the screen shows while nobody is signed in. */
-  signedOut: string;
+  signedOut: (page: Page) => Locator;
 }
 
 const SIGN_IN_SCREENS: Record<'Login' | 'logout route', SignInScreen> = {
@@ -67,14 +67,14 @@ const SIGN_IN_SCREENS: Record<'Login' | 'logout route', SignInScreen> = {
     mobileField: 'Mobile Number',
     passwordField: 'Password',
     button: 'Login',
-    signedOut: 'Login to Tarnovel',
+    signedOut: (page) => text(page, 'Login to Tarnovel'),
   },
   'logout route': {
     route: '/logout',
     mobileField: 'Enter Mobile Number',
     passwordField: 'Enter Password',
     button: 'LOGIN',
-    signedOut: 'Enter Mobile Number',
+    signedOut: (page) => field(page, 'Enter Mobile Number'),
   },
 };
 
@@ -102,7 +102,7 @@ describe.each([
         expect(await keptMobile(page)).toBeNull();
         // Still the signed-out form, with what was typed, ready for another try.
         expect(new URL(page.url()).pathname).toBe(screen.route);
-        await text(page, screen.signedOut).waitFor();
+        await screen.signedOut(page).waitFor();
         expect(await field(page, screen.mobileField).inputValue()).toBe(DEMO_MOBILE);
         await eventually(async () =>
           expect(await button(page, screen.button).isEnabled()).toBe(true),
@@ -186,12 +186,19 @@ describe.each(['read throws', 'write throws', 'storage full', 'remove throws'] a
               ),
             );
           }
-          // The cart reads the number again, and says when it cannot.
-          await page.getByTestId('tab-cart').click();
-          if (unreadable) {
-            await text(page, 'Storage Error').waitFor();
-            await text(page, 'Failed to read mobile number.').waitFor();
+          // The tabs read the number again, and say when they cannot. Orders follows its notice
+          // with "Not Logged In" at once, so the notices raised are counted in the app's log.
+          const storageErrors = () =>
+            journey.consoleLines.filter((line) =>
+              line.includes('Showing Toast: error Storage Error Failed to read mobile number.'),
+            ).length;
+          for (const tab of ['tab-orders', 'tab-cart']) {
+            const before = storageErrors();
+            await page.getByTestId(tab).click();
+            if (unreadable) await eventually(() => expect(storageErrors()).toBe(before + 1));
           }
+          if (unreadable) await text(page, 'Storage Error').waitFor();
+          expect(storageErrors()).toBe(unreadable ? 2 : 0);
           await button(page, 'Menu').click();
           await page.getByTestId('drawer-login').click();
           await seen(
