@@ -5,7 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/config';
-import { closeBrowser, eventually, runJourney, type Journey } from './harness';
+import path from 'node:path';
+
+import { closeBrowser, eventually, runJourney, SCREENSHOTS, type Journey } from './harness';
 import { button, field, seen, text } from './locators';
 
 afterAll(closeBrowser);
@@ -39,6 +41,10 @@ const keptMobile = (page: Page) =>
   page.evaluate(() =>
     ((window as unknown as Record<string, unknown>).__keptMobile as () => string | null)(),
   );
+
+/** The screen as it tells the customer, next to the harness's picture of where the journey ends. */
+const noticeShot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(SCREENSHOTS, `${name}-notice.png`) });
 
 /** The app is drawn and answers: no white screen, no uncaught error, the drawer opens. */
 async function expectUsable(journey: Journey) {
@@ -84,32 +90,30 @@ describe.each([
   ['logout route', 'write throws'],
   ['logout route', 'storage full'],
 ] as const)('signing in on %s when the %s', (screenName, fault) => {
+  const name = `storage-sign-in-${screenName.replace(' ', '-')}-${fault.replace(' ', '-')}`;
   test('says the number was not kept and leaves the customer signed out', () =>
-    runJourney(
-      `storage-sign-in-${screenName.replace(' ', '-')}-${fault.replace(' ', '-')}`,
-      {},
-      async (journey) => {
-        const { page } = journey;
-        const screen = SIGN_IN_SCREENS[screenName];
-        await breakStorage(page, fault);
-        await page.goto(journey.url(screen.route));
-        await field(page, screen.mobileField).fill(DEMO_MOBILE);
-        await field(page, screen.passwordField).fill(DEMO_PASSWORD);
-        await button(page, screen.button).click();
-        await text(page, 'Login Failed').waitFor();
-        await text(page, 'Your number could not be kept on this device.').waitFor();
-        expect(journey.requests('AppsLogin')).toHaveLength(1);
-        expect(await keptMobile(page)).toBeNull();
-        // Still the signed-out form, with what was typed, ready for another try.
-        expect(new URL(page.url()).pathname).toBe(screen.route);
-        await screen.signedOut(page).waitFor();
-        expect(await field(page, screen.mobileField).inputValue()).toBe(DEMO_MOBILE);
-        await eventually(async () =>
-          expect(await button(page, screen.button).isEnabled()).toBe(true),
-        );
-        await expectUsable(journey);
-      },
-    ));
+    runJourney(name, {}, async (journey) => {
+      const { page } = journey;
+      const screen = SIGN_IN_SCREENS[screenName];
+      await breakStorage(page, fault);
+      await page.goto(journey.url(screen.route));
+      await field(page, screen.mobileField).fill(DEMO_MOBILE);
+      await field(page, screen.passwordField).fill(DEMO_PASSWORD);
+      await button(page, screen.button).click();
+      await text(page, 'Login Failed').waitFor();
+      await text(page, 'Your number could not be kept on this device.').waitFor();
+      await noticeShot(page, name);
+      expect(journey.requests('AppsLogin')).toHaveLength(1);
+      expect(await keptMobile(page)).toBeNull();
+      // Still the signed-out form, with what was typed, ready for another try.
+      expect(new URL(page.url()).pathname).toBe(screen.route);
+      await screen.signedOut(page).waitFor();
+      expect(await field(page, screen.mobileField).inputValue()).toBe(DEMO_MOBILE);
+      await eventually(async () =>
+        expect(await button(page, screen.button).isEnabled()).toBe(true),
+      );
+      await expectUsable(journey);
+    }));
 });
 
 /** Signing out, from the drawer's Login/Logout item or on the logout route. */
@@ -139,73 +143,67 @@ const SIGN_OUTS = {
 };
 
 describe.each(['drawer', 'logout route'] as const)('signing out from the %s', (way) => {
+  const name = `storage-sign-out-${way.replace(' ', '-')}-remove-throws`;
   test('when the removal throws says the number is still here and stays signed in', () =>
-    runJourney(
-      `storage-sign-out-${way.replace(' ', '-')}-remove-throws`,
-      { mobile: DEMO_MOBILE },
-      async (journey) => {
-        const { page } = journey;
-        const signOut = SIGN_OUTS[way];
-        await breakStorage(page, 'remove throws');
-        await signOut.open(journey);
-        await button(page, signOut.button).click();
-        await text(page, 'Logout Failed').waitFor();
-        await text(page, 'Your number could not be removed from this device.').waitFor();
-        expect(await keptMobile(page)).toBe(DEMO_MOBILE);
-        expect(new URL(page.url()).pathname).toBe(signOut.path);
-        await text(page, signOut.signedIn).waitFor();
-        await eventually(async () =>
-          expect(await button(page, signOut.button).isEnabled()).toBe(true),
-        );
-        await expectUsable(journey);
-      },
-    ));
+    runJourney(name, { mobile: DEMO_MOBILE }, async (journey) => {
+      const { page } = journey;
+      const signOut = SIGN_OUTS[way];
+      await breakStorage(page, 'remove throws');
+      await signOut.open(journey);
+      await button(page, signOut.button).click();
+      await text(page, 'Logout Failed').waitFor();
+      await text(page, 'Your number could not be removed from this device.').waitFor();
+      await noticeShot(page, name);
+      expect(await keptMobile(page)).toBe(DEMO_MOBILE);
+      expect(new URL(page.url()).pathname).toBe(signOut.path);
+      await text(page, signOut.signedIn).waitFor();
+      await eventually(async () =>
+        expect(await button(page, signOut.button).isEnabled()).toBe(true),
+      );
+      await expectUsable(journey);
+    }));
 });
 
 describe.each(['read throws', 'write throws', 'storage full', 'remove throws'] as const)(
   'starting the app when the %s',
   (fault) => {
+    const name = `storage-start-${fault.replace(' ', '-')}`;
     test('reaches a working home screen, signed in as far as the device can tell', () =>
-      runJourney(
-        `storage-start-${fault.replace(' ', '-')}`,
-        { mobile: DEMO_MOBILE },
-        async (journey) => {
-          const { page } = journey;
-          await breakStorage(page, fault);
-          await page.goto(journey.url('/'));
-          await text(page, 'Online Shopping').waitFor();
-          await eventually(async () =>
-            expect(await page.getByTestId('home-loading').count()).toBe(0),
+      runJourney(name, { mobile: DEMO_MOBILE }, async (journey) => {
+        const { page } = journey;
+        await breakStorage(page, fault);
+        await page.goto(journey.url('/'));
+        await text(page, 'Online Shopping').waitFor();
+        await eventually(async () =>
+          expect(await page.getByTestId('home-loading').count()).toBe(0),
+        );
+        const unreadable = fault === 'read throws';
+        if (unreadable) {
+          // Logged, and the app goes on as with nobody signed in.
+          await eventually(() =>
+            expect(journey.consoleLines.some((l) => l.includes('Storage read error:'))).toBe(true),
           );
-          const unreadable = fault === 'read throws';
-          if (unreadable) {
-            // Logged, and the app goes on as with nobody signed in.
-            await eventually(() =>
-              expect(journey.consoleLines.some((l) => l.includes('Storage read error:'))).toBe(
-                true,
-              ),
-            );
-          }
-          // The tabs read the number again, and say when they cannot. Orders follows its notice
-          // with "Not Logged In" at once, so the notices raised are counted in the app's log.
-          const storageErrors = () =>
-            journey.consoleLines.filter((line) =>
-              line.includes('Showing Toast: error Storage Error Failed to read mobile number.'),
-            ).length;
-          for (const tab of ['tab-orders', 'tab-cart']) {
-            const before = storageErrors();
-            await page.getByTestId(tab).click();
-            if (unreadable) await eventually(() => expect(storageErrors()).toBe(before + 1));
-          }
-          if (unreadable) await text(page, 'Storage Error').waitFor();
-          expect(storageErrors()).toBe(unreadable ? 2 : 0);
-          await button(page, 'Menu').click();
-          await page.getByTestId('drawer-login').click();
-          await seen(
-            page.getByText(unreadable ? 'Login to Tarnovel' : 'Welcome Back!', { exact: true }),
-          ).waitFor();
-          await expectUsable(journey);
-        },
-      ));
+        }
+        // The tabs read the number again, and say when they cannot. Orders follows its notice
+        // with "Not Logged In" at once, so the notices raised are counted in the app's log.
+        const storageErrors = () =>
+          journey.consoleLines.filter((line) =>
+            line.includes('Showing Toast: error Storage Error Failed to read mobile number.'),
+          ).length;
+        for (const tab of ['tab-orders', 'tab-cart']) {
+          const before = storageErrors();
+          await page.getByTestId(tab).click();
+          if (unreadable) await eventually(() => expect(storageErrors()).toBe(before + 1));
+        }
+        if (unreadable) await text(page, 'Storage Error').waitFor();
+        await noticeShot(page, name);
+        expect(storageErrors()).toBe(unreadable ? 2 : 0);
+        await button(page, 'Menu').click();
+        await page.getByTestId('drawer-login').click();
+        await seen(
+          page.getByText(unreadable ? 'Login to Tarnovel' : 'Welcome Back!', { exact: true }),
+        ).waitFor();
+        await expectUsable(journey);
+      }));
   },
 );
