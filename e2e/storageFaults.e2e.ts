@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../sandbox/config';
 import path from 'node:path';
 
-import { closeBrowser, eventually, runJourney, SCREENSHOTS, type Journey } from './harness';
+import { closeBrowser, eventually, runJourney, SCREENSHOTS, settle, type Journey } from './harness';
 import { button, field, seen, text } from './locators';
 
 afterAll(closeBrowser);
@@ -43,8 +43,11 @@ const keptMobile = (page: Page) =>
   );
 
 /** The screen as it tells the customer, next to the harness's picture of where the journey ends. */
-const noticeShot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(SCREENSHOTS, `${name}-notice.png`) });
+async function noticeShot(page: Page, name: string) {
+  // The notice slides in from the top; its text is in place before it has arrived.
+  await settle(500);
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}-notice.png`) });
+}
 
 /** The app is drawn and answers: no white screen, no uncaught error, the drawer opens. */
 async function expectUsable(journey: Journey) {
