@@ -1,6 +1,8 @@
 // Impatient presses: every button that sends something, pressed twice and three times in quick
 // succession with the mouse, a finger and the Enter key, while the stand-in answers slowly. The
 // stand-in counts what arrived: one request per burst, except where each press is meant to send.
+import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/config';
@@ -95,6 +97,7 @@ async function openHome(page: Page) {
 }
 
 const DEMO_PASSWORD = 'tarnovel-demo';
+const TEAPOT = path.join(__dirname, 'fixtures', 'teapot.jpg');
 
 const SENDING_BUTTONS: SendingButton[] = [
   {
@@ -343,6 +346,16 @@ const SENDING_BUTTONS: SendingButton[] = [
       await field(page, 'Search By Text & Image').fill('tea cups');
     },
     counted: { path: '/sites/shop/home/searchwords' },
+  },
+  {
+    screen: 'Home picture search',
+    name: 'Search by picture',
+    route: () => '/',
+    // The picker answers at once with a picture, as a customer who picks the first one would.
+    preparePage: async (page) =>
+      page.on('filechooser', (chooser) => void chooser.setFiles(TEAPOT).catch(() => {})),
+    reach: openHome,
+    counted: { endpoint: 'searchimageapps' },
   },
   {
     screen: 'Home bus search',

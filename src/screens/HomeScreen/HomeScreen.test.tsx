@@ -577,6 +577,29 @@ describe('image search', () => {
     if (expected.length === 0) expect(notices()).toEqual([]);
   });
 
+  it('presses while a search runs start no other; once it has ended a press searches again', async () => {
+    answerAll();
+    server.answer('searchimageapps', { text: 'Error No File Uploaded' });
+    await open();
+    picked.mockClear();
+    picked.mockResolvedValue({ uri: 'file:///picked.heic' });
+    (resizeForSearch as jest.Mock).mockResolvedValue(
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+    );
+    const camera = screen.getByRole('button', { name: 'Search by picture' });
+    fireEvent.press(camera);
+    fireEvent.press(camera);
+    fireEvent.press(camera);
+    await eventually(() => expect(navigationCalls).toHaveLength(1));
+    await pass(100);
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(server.to('searchimageapps')).toHaveLength(1);
+
+    act(() => router.navigate('/'));
+    fireEvent.press(screen.getByRole('button', { name: 'Search by picture' }));
+    await eventually(() => expect(server.to('searchimageapps')).toHaveLength(2));
+  });
+
   it('a cancelled pick sends nothing', async () => {
     answerAll();
     await open();

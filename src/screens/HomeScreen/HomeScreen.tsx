@@ -261,8 +261,13 @@ export function HomeScreen() {
     if (screenNavigation.isFocused()) open();
   };
 
+  // One picture search at a time, from the press to the upload's end: presses meanwhile (the
+  // picker or the upload still open) would each send the picture again.
+  const searchingPicture = useRef(false);
   // Gallery, resize, upload: any failure is only logged and the screen stays as it is.
   const pictureSearch = async () => {
+    if (searchingPicture.current) return;
+    searchingPicture.current = true;
     try {
       const picked = await pickSearchPicture();
       if (!picked) return;
@@ -274,6 +279,8 @@ export function HomeScreen() {
       else console.log('Error picking image:', reply);
     } catch (error) {
       console.log('Error picking image:', error);
+    } finally {
+      searchingPicture.current = false;
     }
   };
 
