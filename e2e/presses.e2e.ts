@@ -43,6 +43,8 @@ interface SendingButton {
   /** The button itself; by default the visible button of that name. */
   locate?: (page: Page) => Locator;
   counted: Counted;
+  /** How the stand-in answers late: by default the body trickles in over the wait. */
+  fault?: 'slow' | 'delay';
   /** Each press sends a request of its own (a screen without a busy state). */
   eachPressSends?: boolean;
 }
@@ -211,6 +213,26 @@ const SENDING_BUTTONS: SendingButton[] = [
       await text(page, 'Ready to Confirm?').waitFor();
     },
     counted: { endpoint: 'AppspaymentselfBulk' },
+  },
+  {
+    screen: 'payment gateway page',
+    name: 'Pay Now',
+    mobile: DEMO_MOBILE,
+    route: checkoutRoute,
+    reach: async (page) => {
+      await text(page, 'Confirm Your Bulk Payment').waitFor();
+      await button(page, 'Confirm and Pay').click();
+      await button(page, 'Submit Payment').click();
+      await text(page, 'Payment Gateway').waitFor();
+    },
+    locate: (page) =>
+      page
+        .frameLocator('iframe[data-testid="payment-browser"]')
+        .getByRole('button', { name: 'Pay Now' }),
+    counted: { endpoint: 'paymentgw' },
+    // The form is posted by the page itself: a reply that has begun replaces the page at once,
+    // so the bank holds back its whole reply and the later presses meet the page that posted.
+    fault: 'delay',
   },
   {
     screen: 'credit: Add Money',
@@ -433,7 +455,7 @@ async function burst(journey: Journey, row: SendingButton, method: Method, times
   if (faulted) {
     await control(journey, 'faults', 'POST', {
       endpoint: faulted,
-      kind: 'slow',
+      kind: row.fault ?? 'slow',
       count: times,
       delayMs: SLOW_MS,
     });
