@@ -49,7 +49,7 @@ interface SendingButton {
   eachPressSends?: boolean;
 }
 
-const multipartFill = async (page: Page, entries: [string, string][]) => {
+const fillFields = async (page: Page, entries: [string, string][]) => {
   for (const [placeholder, value] of entries) await field(page, placeholder).fill(value);
 };
 
@@ -107,7 +107,7 @@ const SENDING_BUTTONS: SendingButton[] = [
     name: 'Login',
     route: () => '/login',
     reach: async (page) =>
-      multipartFill(page, [
+      fillFields(page, [
         ['Mobile Number', DEMO_MOBILE],
         ['Password', DEMO_PASSWORD],
       ]),
@@ -118,7 +118,7 @@ const SENDING_BUTTONS: SendingButton[] = [
     name: 'LOGIN',
     route: () => '/logout',
     reach: async (page) =>
-      multipartFill(page, [
+      fillFields(page, [
         ['Enter Mobile Number', DEMO_MOBILE],
         ['Enter Password', DEMO_PASSWORD],
       ]),
@@ -254,7 +254,7 @@ const SENDING_BUTTONS: SendingButton[] = [
     reach: async (page) => {
       await openCredit(page);
       await button(page, 'Send').click();
-      await multipartFill(page, [
+      await fillFields(page, [
         ['Amount to Send', '25'],
         ['Receiver Mobile Number', '17654321'],
         ['MPIN', '1234'],
@@ -270,7 +270,7 @@ const SENDING_BUTTONS: SendingButton[] = [
     reach: async (page) => {
       await openCredit(page);
       await button(page, 'Withdraw').click();
-      await multipartFill(page, [
+      await fillFields(page, [
         ['Amount to Withdraw', '100'],
         ['Your Account Number', '200100300'],
         ['MPIN', '1234'],
@@ -288,7 +288,7 @@ const SENDING_BUTTONS: SendingButton[] = [
     reach: async (page) => {
       await openCredit(page);
       await button(page, 'MPIN').click();
-      await multipartFill(page, [
+      await fillFields(page, [
         ['Existing MPIN', '1234'],
         ['New MPIN', '97531'],
       ]);
