@@ -3,7 +3,12 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/config';
-import { replaceCart, setPricingParams, WORKED_EXAMPLE } from '../sandbox/fixtures/cart';
+import {
+  manyQuotedLines,
+  replaceCart,
+  setPricingParams,
+  WORKED_EXAMPLE,
+} from '../sandbox/fixtures/cart';
 import { closeBrowser, eventually, runJourney, type Journey } from './harness';
 
 afterAll(closeBrowser);
@@ -202,4 +207,26 @@ test("the demo customer's cart on a narrow phone: pictures, statuses, nothing wi
     expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
     await button(page, 'Select All Buy Now').click();
     await byTestId(page, 'grand-total').waitFor();
+  }));
+
+test('a long cart draws only the lines near the screen and scrolls to its last line', () =>
+  runJourney('cart-long', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    const { ids } = replaceCart(journey.sandbox.db, DEMO_MOBILE, manyQuotedLines(100));
+    await openCart(journey, ids[0]);
+    await seen(page.getByText('100 Items', { exact: true })).waitFor();
+    const drawn = () => page.locator('[data-testid^="cart-line-"]').count();
+    // A list that drew every line would hold all 100 in the page.
+    expect(await drawn()).toBeLessThan(50);
+    // Down to the last line, checking on the way that the page never holds them all.
+    const last = seen(page.getByTestId(`cart-line-${ids[99]}`));
+    await page.mouse.move(160, 400);
+    for (let i = 0; i < 120 && !(await last.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(60);
+      expect(await drawn()).toBeLessThan(50);
+    }
+    await last.waitFor({ timeout: 1000 });
+    await button(page, 'Select All Buy Now').click();
+    await seen(page.getByText('100 Buy Now items selected', { exact: true })).waitFor();
   }));

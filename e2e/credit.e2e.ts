@@ -46,7 +46,8 @@ function expectNoMpinAnywhere(journey: Journey) {
     expect(recorded).not.toContain(mpin);
   }
   for (const entry of journey.sandbox.state.log) {
-    for (const f of entry.fields) if (/mpin/i.test(f.name)) expect(f.value).toBe('[redacted]');
+    // Only fields known to be harmless keep their values in the log; an MPIN is never one.
+    for (const f of entry.fields) if (/mpin/i.test(f.name)) expect(f.value).toBe('[withheld]');
     expect(entry.path).not.toMatch(/[?&]mpin/i);
   }
 }

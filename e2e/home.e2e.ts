@@ -256,9 +256,11 @@ test("the chat page opens for the customer's number", () =>
     await page.goto(journey.url('/chatbot'));
     const frame = page.frameLocator('iframe:visible');
     await seen(frame.getByText(`You are chatting as ${DEMO_MOBILE}.`, { exact: false })).waitFor();
-    expect(await page.locator('iframe:visible').getAttribute('src')).toBe(
-      journey.url(`/sites/chat?mobile=${DEMO_MOBILE}`),
-    );
+    // The page first opens for nobody, then for the number once it has been read; the browser
+    // layer moves the frame with a location replace, so the frame's own address is what counts.
+    const shown = await page.locator('iframe:visible').elementHandle();
+    const address = (await shown!.contentFrame())!.url();
+    expect(address).toBe(journey.url(`/sites/chat?mobile=${DEMO_MOBILE}`));
   }));
 
 test('the spoken search on a browser without a recogniser offers the typed search', () =>

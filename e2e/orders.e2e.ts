@@ -194,57 +194,14 @@ test('an order’s detail sheet, then tracking at the order’s stage', () =>
     await expectAccessible(page, 'track-screen');
   }));
 
-/**
- * Takes the payment on from the gateway route: the app's gateway page posts its form when it
- * has one; otherwise the journey posts the same "merchantForm" from the route's values.
- */
+/** Takes the payment on from the gateway route: the app's gateway page and its "Pay Now". */
 async function postToGateway(journey: Journey) {
-  const { page } = journey;
-  const params = new URL(page.url()).searchParams;
-  const payNow = page.frameLocator('iframe').getByRole('button', { name: 'Pay Now' });
-  const inApp = await payNow
-    .first()
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  if (inApp) {
-    await payNow.first().click();
-    return frameAt(journey, '/sites/bank/paymentgw');
-  }
-  const bank = await journey.context.newPage();
-  const fields: [string, string][] = [
-    ['normalReturnUrl', journey.url('/sites/payment/response.php')],
-    ['bfs_orderNo', params.get('bfs_orderNo') ?? ''],
-    ['bfs_txnAmount', params.get('bfs_txnAmount') ?? ''],
-    ['bfs_remitterEmail', params.get('bfs_remitterEmail') ?? ''],
-    ['mobile', params.get('mobile') ?? ''],
-    ['invoice', params.get('invoice') ?? ''],
-    ['store', params.get('store') ?? ''],
-    ['bfs_paymentDesc', params.get('bfs_paymentDesc') ?? ''],
-    ['returnURL', params.get('returnURL') ?? ''],
-  ];
-  await bank.goto(journey.url('/sites/main'));
-  // Written without destructuring or for-of: the page runs this as it is, without helpers.
-  await bank.evaluate(
-    (arg: { action: string; list: [string, string][] }) => {
-      const form = document.createElement('form');
-      form.method = 'post';
-      form.action = arg.action;
-      form.name = 'merchantForm';
-      for (let i = 0; i < arg.list.length; i++) {
-        const input = document.createElement('input');
-        input.type = 'hidden';
-        input.name = arg.list[i][0];
-        input.value = arg.list[i][1];
-        form.appendChild(input);
-      }
-      document.body.appendChild(form);
-      form.submit();
-    },
-    { action: params.get('paymentgw') ?? '', list: fields },
-  );
-  await bank.waitForURL(/\/sites\/bank\/paymentgw/);
-  return bank.mainFrame();
+  const payNow = journey.page
+    .frameLocator('iframe[data-testid="payment-browser"]')
+    .getByRole('button', { name: 'Pay Now' });
+  await payNow.waitFor();
+  await payNow.click();
+  return frameAt(journey, '/sites/bank/paymentgw');
 }
 
 test('pay a parcel’s charges through the gateway and find it paid on the parcels tab', () =>
@@ -286,7 +243,6 @@ test('pay a parcel’s charges through the gateway and find it paid on the parce
         ).status,
       ).not.toBe(''),
     );
-    if (bank.page() !== page) await bank.page().close();
 
     await page.getByTestId('tab-parcels').click();
     await eventually(() => expect(journey.requests('AppsgoodsCourier')).toHaveLength(2));

@@ -45,11 +45,18 @@ async function cartBadge(page: Page): Promise<number> {
 const orderFields = (journey: Journey) =>
   journey.requests('Appsgoodsorderadd').map((r) => r.fields.map((f) => [f.name, f.value]));
 
-test('from the shop home to a product page, order 2 and see the cart badge grow by 2', () =>
+test('from a shop tile, on to a product page, order 2 and see the cart badge grow by 2', () =>
   runJourney('shop-online-order', { mobile: DEMO_MOBILE }, async (journey) => {
     const { page } = journey;
-    const shop = journey.url('/sites/shop');
-    await page.goto(journey.url(`/onlineshops?onlineshop=${encodeURIComponent(shop)}`));
+    // The customer starts at the shops directory and picks the first shop there.
+    await page.goto(journey.url('/onlineshopsmore'));
+    const shopSite = new URL(journey.url('/sites/shop'));
+    await button(page, `Open shop ${shopSite.host}${shopSite.pathname}`).click();
+    await eventually(() => {
+      const shown = new URL(page.url());
+      expect(shown.pathname).toBe('/onlineshops');
+      expect(shown.searchParams.get('onlineshop')).toBe(journey.url('/sites/shop'));
+    });
     const home = await frameAt(journey, '/sites/shop');
     await home.getByRole('heading', { name: 'Tarnovel Shop' }).first().waitFor();
     await eventually(() =>
@@ -59,9 +66,9 @@ test('from the shop home to a product page, order 2 and see the cart badge grow 
     expect(await text(page, 'Order the Product').count()).toBe(0);
 
     // A product tile of the shop's home leads to its product page, which the app recognises.
-    const tile = home.locator('a.card').first();
-    const productName = (await tile.locator('div').first().textContent())?.trim() ?? '';
-    await tile.click();
+    const card = home.locator('a.card').first();
+    const productName = (await card.locator('div').first().textContent())?.trim() ?? '';
+    await card.click();
     const product = await frameAt(journey, '/sites/shop/home/product');
     await product.getByRole('heading', { name: productName }).first().waitFor();
     await text(page, 'Choose Details And').waitFor();

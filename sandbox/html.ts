@@ -38,7 +38,7 @@ header{background:#ff6f61;color:#11181c;padding:14px 16px}
 header h1{margin:0;font-size:20px}
 header p{margin:2px 0 0;font-size:13px;opacity:.9}
 main{padding:14px 16px 40px;max-width:720px;margin:0 auto}
-a{color:#0a7ea4}
+a{color:#0a6f92}
 .card{background:#fff;border-radius:10px;padding:12px 14px;margin:0 0 12px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
 .grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:10px}
 .grid .card{margin:0}

@@ -38,10 +38,12 @@ async function expectWithinScreen(page: Page, when: string) {
 const SHOWN = DRAWER_ITEMS.filter((item) => item.shown);
 
 /**
- * Items whose first show opens an outside app (a new tab on the web) and goes back by itself;
- * the second visit stays and shows the screen.
+ * Items whose first show does its job and goes back by itself: WhatsApp opens an outside app (a
+ * new tab on the web); sharing, with no share sheet in this browser, copies the app's link. The
+ * second visit stays and shows the screen.
  */
-const LEAVES_ON_FIRST_SHOW = new Set(['whatsapp']);
+const LEAVES_ON_FIRST_SHOW = new Set(['whatsapp', 'shareit']);
+const OPENS_OUTSIDE = new Set(['whatsapp']);
 
 // Screenshots of the light scheme are drawer-<item>.png, of the dark one drawer-<item>-dark.png.
 const suffix = (scheme: 'light' | 'dark') => (scheme === 'light' ? '' : `-${scheme}`);
@@ -82,9 +84,11 @@ test.each(['light', 'dark'] as const)(
         for (const item of SHOWN) {
           if (LEAVES_ON_FIRST_SHOW.has(item.name)) {
             const before = new URL(page.url()).pathname;
-            const outside = journey.context.waitForEvent('page');
+            const outside = OPENS_OUTSIDE.has(item.name)
+              ? journey.context.waitForEvent('page')
+              : null;
             await openThroughDrawer(item.name);
-            await (await outside).close();
+            if (outside) await (await outside).close();
             await eventually(() => expect(new URL(page.url()).pathname).toBe(before));
             await settle(800);
             await expectWithinScreen(page, `back from ${item.name}`);

@@ -45,6 +45,12 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
     await page.waitForTimeout(700);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'shops-directory.png') });
 
+    // The directory asked for each of its lists once. (The shop browser opened next loads the
+    // places of its order form with a reference request of its own.)
+    expect(journey.requests('Appscheck')).toHaveLength(1);
+    expect(journey.requests('mytarnoveltop')).toHaveLength(1);
+    expect(journey.requests('AppsGoodsDel')).toHaveLength(1);
+
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const address = await shopBrowserAddress(page);
     expect(address.pathname).toBe('/sites/shop/home/searchwords');
@@ -55,10 +61,6 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
     await page.goto(address.href);
     await page.getByRole('heading', { name: 'Results for "a&b #1"' }).waitFor();
     expect(await page.getByLabel('Search the shop').inputValue()).toBe('a&b #1');
-
-    expect(journey.requests('Appscheck')).toHaveLength(1);
-    expect(journey.requests('mytarnoveltop')).toHaveLength(1);
-    expect(journey.requests('AppsGoodsDel')).toHaveLength(1);
   }));
 
 test('a photo search uploads the picture picked on the web and opens its result page', () =>

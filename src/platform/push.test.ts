@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { registerForPush } from './push';
+import { installPresentationRule, listenToNotices, registerForPush } from './push';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => ({
@@ -10,6 +10,8 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
+  addNotificationReceivedListener: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
@@ -63,5 +65,73 @@ describe('push registration', () => {
     expect(console.log).toHaveBeenCalledWith(
       'Push notification registration skipped: no push service on the web',
     );
+  });
+});
+
+describe('the presentation rule', () => {
+  it('shows a notice that arrives while the app runs as an alert with sound and the icon badge', async () => {
+    mocked.setNotificationHandler.mockReset();
+    installPresentationRule();
+    const [[handler]] = mocked.setNotificationHandler.mock.calls;
+    expect(await handler!.handleNotification({} as never)).toEqual(
+      expect.objectContaining({
+        shouldShowAlert: true,
+        shouldShowBanner: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    );
+  });
+
+  it('is not set on the web', () => {
+    Platform.OS = 'web';
+    mocked.setNotificationHandler.mockReset();
+    installPresentationRule();
+    expect(mocked.setNotificationHandler).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notice listeners', () => {
+  const attach = () => {
+    const removed: string[] = [];
+    let received: (n: unknown) => void = () => {};
+    let tapped: (r: unknown) => void = () => {};
+    mocked.addNotificationReceivedListener.mockReset().mockImplementation((fn) => {
+      received = fn as never;
+      return { remove: () => removed.push('received') };
+    });
+    mocked.addNotificationResponseReceivedListener.mockReset().mockImplementation((fn) => {
+      tapped = fn as never;
+      return { remove: () => removed.push('tapped') };
+    });
+    const onReceived = jest.fn();
+    const onTapped = jest.fn();
+    const detach = listenToNotices({ onReceived, onTapped });
+    return { removed, received, tapped, onReceived, onTapped, detach };
+  };
+
+  it("hand over only the notice's data record, and detach both", () => {
+    const data = { screen: 'orders' };
+    const notice = { request: { content: { title: 'Hi', data } } };
+    const { removed, received, tapped, onReceived, onTapped, detach } = attach();
+    received(notice);
+    tapped({ notification: notice, actionIdentifier: 'default' });
+    expect(onReceived).toHaveBeenCalledWith(data);
+    expect(onTapped).toHaveBeenCalledWith(data);
+    detach();
+    expect(removed.sort()).toEqual(['received', 'tapped']);
+  });
+
+  it('a notice without content hands over nothing rather than failing', () => {
+    const { tapped, onTapped } = attach();
+    tapped({});
+    expect(onTapped).toHaveBeenCalledWith(undefined);
+  });
+
+  it('attach nothing on the web', () => {
+    Platform.OS = 'web';
+    mocked.addNotificationReceivedListener.mockReset();
+    listenToNotices({ onReceived: jest.fn(), onTapped: jest.fn() })();
+    expect(mocked.addNotificationReceivedListener).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
-const SMALL = { fontSize: 12 } as const;
+// The page fixes the size and the yellow; the library's grey detail text is hard to read on
+// yellow, so both lines take the app's dark text colour.
+const SMALL = { fontSize: 12, color: '#11181c' } as const;
 
 /** The sign-out page keeps its own yellow look; there the warning card has no default title. */
 export const logoutToastConfig: ToastConfig = {

@@ -175,6 +175,22 @@ describe('loading', () => {
     expect(screen.getByText('No items in Tarnovel cart.')).toBeTruthy();
   });
 
+  it('a store that cannot be read says so and sends no cart request', async () => {
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const real = getItem.getMockImplementation();
+    getItem.mockRejectedValue(new Error('disk gone'));
+    try {
+      await open(cartReply([A]));
+      await eventually(() =>
+        expect(notices()).toEqual([['error', 'Storage Error', 'Failed to read mobile number.']]),
+      );
+    } finally {
+      getItem.mockImplementation(real);
+    }
+    expect(logLines()).toContain('Storage read error: Error: disk gone');
+    expect(server.to('AppsgoodsordersCart')).toEqual([]);
+  });
+
   it('an empty cart: both empty texts, badges at 0, the number in the header', async () => {
     await openLoaded([], []);
     expect(fieldsOf(server.to('AppsgoodsordersCart')[0])).toEqual([['mobile', '17123456']]);

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT, Colors } from '@/components/Colors';
 import { useCartCount } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { readMobileGuarded } from '@/components/records/readMobile';
 import { useScheme } from '@/components/useThemeColor';
 import {
   calculateItemjaygonTotal,
@@ -35,7 +36,6 @@ import {
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postJson, postMultipart } from '@/server/client';
 import { settings } from '@/server/settings';
-import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import { DeliveryCard, SelfCard, textOf, type DeliveryHandlers } from './CartCards';
 import { DetailPanel, PanelButton, SelectionPanel, SelfPanel } from './CartPanels';
@@ -176,16 +176,15 @@ export function CartScreen() {
         void loadParams();
       }
       (async () => {
-        let value: string | null;
-        try {
-          value = await readStored(MOBILE_KEY);
-        } catch (error) {
-          console.log('Storage read error:', error);
+        // Read guarded, not through the sign-in store: the store's read turns a failure into
+        // nobody signed in, and the customer would be told "Not Logged In" instead.
+        const read = await readMobileGuarded();
+        if (read.failed) {
           showToast('error', 'Storage Error', 'Failed to read mobile number.');
           setLoading(false);
           return;
         }
-        const number = isSignedIn(value) ? value : null;
+        const number = read.number;
         const changed = readBefore.current !== undefined && readBefore.current !== number;
         readBefore.current = number;
         if (number !== mobileRef.current) forgetCart();

@@ -204,8 +204,21 @@ describe('start-up', () => {
       'services',
       ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
     ],
-    // The shared services reader counts a success without a list as an empty one.
-    ['services without data', 'tarnovelservices', { json: { status_code: 1 } }, 'services', []],
+    // A success without a list gives Home nothing to show, so its defaults stand in.
+    [
+      'services without data',
+      'tarnovelservices',
+      { json: { status_code: 1 } },
+      'services',
+      ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
+    ],
+    [
+      'services as an object',
+      'tarnovelservices',
+      { json: { status_code: 1, data: { onlinestores: { a: entry('x') } } } },
+      'services',
+      ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
+    ],
     [
       'top shops as an object',
       'mytarnoveltop',
@@ -420,6 +433,22 @@ describe('leaving Home', () => {
     expect(navigationCalls.map((c) => c[1])).toEqual(['TarnovelScreen', 'TarnovelScreen']);
   });
 
+  // On the web a key press keeps reaching the focused button after Home has gone behind the
+  // page it opened; the bus search's address holds the time, so each such press loads anew.
+  it.each([['Search'], ['Search For Bus']])(
+    '"%s" pressed again once Home is behind its page opens nothing more',
+    async (name) => {
+      answerAll();
+      await open();
+      const search = screen.getByRole('button', { name });
+      fireEvent.press(search);
+      await eventually(() => expect(screen.queryByTestId('home-screen')).toBeNull());
+      fireEvent.press(search);
+      fireEvent.press(search);
+      expect(navigationCalls).toHaveLength(1);
+    },
+  );
+
   it('"View More" opens the two directories', async () => {
     answerAll();
     await open();
@@ -559,6 +588,29 @@ describe('image search', () => {
     );
     // Home says nothing of its own (the shop browser it opens has notices of its own).
     if (expected.length === 0) expect(notices()).toEqual([]);
+  });
+
+  it('presses while a search runs start no other; once it has ended a press searches again', async () => {
+    answerAll();
+    server.answer('searchimageapps', { text: 'Error No File Uploaded' });
+    await open();
+    picked.mockClear();
+    picked.mockResolvedValue({ uri: 'file:///picked.heic' });
+    (resizeForSearch as jest.Mock).mockResolvedValue(
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+    );
+    const camera = screen.getByRole('button', { name: 'Search by picture' });
+    fireEvent.press(camera);
+    fireEvent.press(camera);
+    fireEvent.press(camera);
+    await eventually(() => expect(navigationCalls).toHaveLength(1));
+    await pass(100);
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(server.to('searchimageapps')).toHaveLength(1);
+
+    act(() => router.navigate('/'));
+    fireEvent.press(screen.getByRole('button', { name: 'Search by picture' }));
+    await eventually(() => expect(server.to('searchimageapps')).toHaveLength(2));
   });
 
   it('a cancelled pick sends nothing', async () => {

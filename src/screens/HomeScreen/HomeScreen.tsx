@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -69,9 +69,11 @@ async function checkOS(): Promise<{ update: string | null; shops: ShopEntry[] }>
   return { update: outcome.value.update || null, shops: outcome.value.onlinestores };
 }
 
+/** The services row; a refusal or a reply without a list fails it, so the defaults stand in. */
 async function getTarnovelServices(): Promise<ShopEntry[]> {
   const outcome = await loadServices('home');
   if (!outcome.ok) throw new Error(`Services refused (status_code ${String(outcome.statusCode)})`);
+  if (outcome.value === null) throw new Error('Services reply holds no list');
   return outcome.value;
 }
 
@@ -139,6 +141,7 @@ export function openTappedNotice(data: unknown, navigation: AppNavigation): void
 /** The landing tab: offers, search, shops, bus search, advertisements, services and movies. */
 export function HomeScreen() {
   const navigation = useAppNavigation();
+  const screenNavigation = useNavigation();
   const { width } = useWindowDimensions();
   const scheme = useScheme();
   const { setTotalOrders } = useOrderCount();
@@ -254,9 +257,19 @@ export function HomeScreen() {
   const openPage = (address: string | null) => {
     if (address) navigation.navigate('TarnovelScreen', { onlineshop: address });
   };
+  // On the web the Enter key keeps reaching a focused button after Home has gone behind the
+  // page it opened: only a Home in front acts on a press, so a search opens once.
+  const inFront = (open: () => void) => () => {
+    if (screenNavigation.isFocused()) open();
+  };
 
+  // One picture search at a time, from the press to the upload's end: presses meanwhile (the
+  // picker or the upload still open) would each send the picture again.
+  const searchingPicture = useRef(false);
   // Gallery, resize, upload: any failure is only logged and the screen stays as it is.
   const pictureSearch = async () => {
+    if (searchingPicture.current) return;
+    searchingPicture.current = true;
     try {
       const picked = await pickSearchPicture();
       if (!picked) return;
@@ -268,6 +281,8 @@ export function HomeScreen() {
       else console.log('Error picking image:', reply);
     } catch (error) {
       console.log('Error picking image:', error);
+    } finally {
+      searchingPicture.current = false;
     }
   };
 
@@ -328,7 +343,7 @@ export function HomeScreen() {
           <IconButton
             icon="search"
             label="Search"
-            onPress={() => openShop(wordSearchUrl(searchShop))}
+            onPress={inFront(() => openShop(wordSearchUrl(searchShop)))}
           />
           <IconButton icon="camera" label="Search by picture" onPress={pictureSearch} />
         </View>
@@ -379,7 +394,7 @@ export function HomeScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Search For Bus"
-          onPress={() => openPage(busSearchAddress(searchFrom, searchTo, new Date()))}
+          onPress={inFront(() => openPage(busSearchAddress(searchFrom, searchTo, new Date())))}
           style={({ pressed }) => [styles.busButton, pressed && styles.pressed]}
         >
           <Ionicons name="search" size={20} color={DARK_TEXT} accessible={false} />

@@ -120,6 +120,8 @@ function refocus() {
 
 const tileIds = () =>
   screen.queryAllByTestId(/^shop-tile-/).map((tile) => tile.props.testID.replace('shop-tile-', ''));
+const tileLabels = () =>
+  screen.queryAllByTestId(/^shop-tile-/).map((tile) => tile.props.accessibilityLabel);
 const offerLabels = () =>
   screen.queryAllByLabelText(/^Offer \d+/).map((offer) => offer.props.accessibilityLabel);
 const opened = () => navigationCalls.filter((call) => call[1] === 'OnlineShops');
@@ -146,6 +148,13 @@ describe('the shop directory', () => {
     answerAll({ check: { drop: true }, top: { drop: true }, reference: { drop: true } });
     await open(null);
     expect(tileIds()).toEqual(['1', '2', '3', '4', '5', '6']);
+    // The six stores share the shop site's host: each tile is still named apart.
+    const shopSite = new URL(settings.ShopSiteUrl);
+    expect(tileLabels()).toEqual(
+      [1, 2, 3, 4, 5, 6].map(
+        (n) => `Open shop ${shopSite.host}${shopSite.pathname.replace(/\/$/, '')}/store${n}`,
+      ),
+    );
     expect(offerLabels()).toEqual([
       'Offer 1: product 1',
       'Offer 2: product 2',

@@ -38,9 +38,16 @@ const showToast = makeShowToast(TOP_NOTICE);
 /** Wide browser windows get a phone-wide carousel rather than one as tall as the window. */
 const MAX_CAROUSEL_WIDTH = 600;
 
-function hostOf(address: string): string {
+/**
+ * The name a shop tile is read out by: its host, and its path when it has one. Several shops can
+ * live on one host (the shop site's own stores), and a tile named by the host alone would sound
+ * the same as its neighbours.
+ */
+function shopName(address: string): string {
   try {
-    return new URL(address).host || address;
+    const url = new URL(address);
+    if (!url.host) return address;
+    return `${url.host}${url.pathname.replace(/\/+$/, '')}`;
   } catch {
     return address;
   }
@@ -204,7 +211,7 @@ export function OnlineshopscreenMore() {
                 uri={shop.icons}
                 width={79}
                 height={39}
-                label={`Open shop ${hostOf(shop.store)}`}
+                label={`Open shop ${shopName(shop.store)}`}
                 testID={`shop-tile-${shop.id}`}
                 onPress={() => open(shop.store)}
               />

@@ -45,7 +45,11 @@ export function PaymentgatewayScreen() {
 
   const connecting = (testID: string) => (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" color={colors.tint} />
+      <ActivityIndicator
+        size="large"
+        color={colors.tint}
+        accessibilityLabel="Connecting to Payment Gateway"
+      />
       <Text style={[styles.connecting, { color: colors.text }]}>
         Connecting to Payment Gateway...
       </Text>

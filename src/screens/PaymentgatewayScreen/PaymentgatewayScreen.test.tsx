@@ -147,6 +147,8 @@ describe('PaymentGWwallet', () => {
     await start();
     go('PaymentGWwallet', { ...WALLET, mobile: '17000001' }, 'drawer');
     expect(await screen.findByText('Connecting to Payment Gateway...')).toBeTruthy();
+    // The spinner is named for screen readers, not only drawn.
+    expect(screen.getByLabelText('Connecting to Payment Gateway')).toBeTruthy();
     await pass(1900);
     expect(browsers).toHaveLength(0);
     await pass(200);

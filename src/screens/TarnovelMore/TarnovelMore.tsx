@@ -39,7 +39,7 @@ export function TarnovelMore() {
         setLoading(true);
         try {
           const outcome = await loadServices('servicesDirectory');
-          if (outcome.ok) setServices(outcome.value);
+          if (outcome.ok) setServices(outcome.value ?? []);
           else console.log('Services fetch failed:', outcome.statusCode);
         } catch (error) {
           console.log('Services fetch error:', error);

@@ -13,7 +13,8 @@
  *   taxCategoryOptions              → { key, value, url } per tax category page
  *   loadAppCheck(caller)            Appscheck → { update, onlinestores } (onlinestores null when
  *                                   the reply has no list; an empty list stays empty)
- *   loadServices(caller)            tarnovelservices → service entries (missing list: empty);
+ *   loadServices(caller)            tarnovelservices → service entries (null when the reply has
+ *                                   no list; an empty list stays empty);
  *                                   caller 'home' or 'servicesDirectory'
  *   loadTopShops(caller)            the shop site's featured offers, or null for a reply that is
  *                                   not a list

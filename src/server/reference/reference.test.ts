@@ -216,7 +216,18 @@ describe('the services (tarnovelservices)', () => {
       },
       { ok: true, value: [{ id: '1', store: 'https://s', icons: 'i' }] },
     ],
-    ['a missing list', { json: { status_code: 1, data: {} } }, { ok: true, value: [] }],
+    // No list at all is told apart from an empty one: each screen decides what it means.
+    ['a missing list', { json: { status_code: 1, data: {} } }, { ok: true, value: null }],
+    [
+      'a list that is an object',
+      { json: { status_code: 1, data: { onlinestores: {} } } },
+      { ok: true, value: null },
+    ],
+    [
+      'an empty list',
+      { json: { status_code: 1, data: { onlinestores: [] } } },
+      { ok: true, value: [] },
+    ],
     ['a refusal', { json: { status_code: 2 } }, { ok: false, statusCode: 2 }],
   ])('%s', async (_case, answer, expected) => {
     server.answer('tarnovelservices', answer);

@@ -5,15 +5,19 @@ import { fromEnvelope, type Outcome } from './outcome';
 import { dataOf } from './read';
 import { readShopEntries, type ShopEntry } from './shops';
 
-/** The service's own offerings (`data.onlinestores`); a missing list counts as empty. */
-export function readServices(reply: unknown): ShopEntry[] {
-  return readShopEntries(dataOf(reply).onlinestores);
+/**
+ * The service's own offerings (`data.onlinestores`), or null when the reply holds no list: the
+ * services directory shows none then, while Home puts its own defaults in their place.
+ */
+export function readServices(reply: unknown): ShopEntry[] | null {
+  const list = dataOf(reply).onlinestores;
+  return Array.isArray(list) ? readShopEntries(list) : null;
 }
 
 /** `tarnovelservices`: JSON from the home screen, a multipart form from the services directory. */
 export async function loadServices(
   caller: 'home' | 'servicesDirectory',
-): Promise<Outcome<ShopEntry[]>> {
+): Promise<Outcome<ShopEntry[] | null>> {
   const url = `${settings.BaseUrl}/tarnovelservices`;
   const reply =
     caller === 'home'
