@@ -928,4 +928,81 @@ export const CALLS: readonly Call[] = [
     refused: () => ({ notice: null, shows: 'Open movie 1' }),
     empty: { notice: null, shows: 'Open movie 1' },
   },
+  {
+    name: 'wallet withdraw',
+    endpoint: 'AppspaymentWalletsend',
+    reading: 'client',
+    route: '/credit',
+    setup: { AppsgoodsCredit: { json: WALLET }, AppsGoodsDel: { json: BANKS } },
+    ok: { status_code: 1, data: { message: 'AMOUNT WITHDRAWN' } },
+    trigger: {
+      ready: async () => {
+        await shown('Total Balance: BTN\u00a012,500.75');
+        pressButton('Withdraw');
+        fireEvent.changeText(screen.getByPlaceholderText('Amount to Withdraw'), '10');
+        choose('bank-select', 'BNB');
+        fireEvent.changeText(screen.getByPlaceholderText('Your Account Number'), '200123456');
+        fireEvent.changeText(screen.getByPlaceholderText('MPIN'), '9731');
+      },
+      press: () => pressButton('Submit'),
+    },
+    anchor: 'Amount to Withdraw',
+    button: 'Submit',
+    okShows: { notice: tomato('AMOUNT WITHDRAWN'), leaves: true },
+    failed: { notice: error('Withdraw Failed', 'Unable to process withdraw request.') },
+    refused: (message) => ({ notice: tomato(message ?? 'Withdraw Failed') }),
+    empty: { notice: tomato(), leaves: true },
+  },
+  {
+    name: 'credit reference lists',
+    endpoint: 'AppsGoodsDel',
+    reading: 'client',
+    route: '/credit',
+    setup: { AppsgoodsCredit: { json: WALLET } },
+    // The banks fill the withdrawal sheet's select; whatever becomes of them the wallet loads
+    // and says so, and nothing else is told.
+    background: true,
+    ok: BANKS,
+    trigger: 'focus',
+    anchor: 'Total Balance: BTN\u00a012,500.75',
+    button: 'Withdraw',
+    okShows: { notice: tomato('Credit Loaded', 'Your wallet details are ready.') },
+    failed: { notice: tomato('Credit Loaded', 'Your wallet details are ready.') },
+    refused: () => ({ notice: tomato('Credit Loaded', 'Your wallet details are ready.') }),
+    empty: { notice: tomato('Credit Loaded', 'Your wallet details are ready.') },
+  },
+  {
+    name: 'profile reference lists',
+    endpoint: 'AppsGoodsDel',
+    reading: 'client',
+    route: '/profile',
+    setup: { profileapps: { json: PROFILE } },
+    // The places fill the delivery place select; a failed load is only logged.
+    background: true,
+    ok: PLACES,
+    trigger: 'focus',
+    anchor: 'NAME: Jane Dorji',
+    button: 'Update Profile',
+    okShows: { notice: tomato('Profile Loaded', 'Your profile details are ready.') },
+    failed: { notice: tomato('Profile Loaded', 'Your profile details are ready.') },
+    refused: () => ({ notice: tomato('Profile Loaded', 'Your profile details are ready.') }),
+    empty: { notice: tomato('Profile Loaded', 'Your profile details are ready.') },
+  },
+  {
+    name: 'diagnostic probe',
+    // The probe address ends in the record number it asks for.
+    endpoint: '1',
+    reading: 'client',
+    route: '/test',
+    background: true,
+    ok: { userId: 1, id: 1, title: 'delectus aut autem', completed: false },
+    trigger: 'focus',
+    anchor: 'Testing the HTTP client…',
+    button: 'Menu',
+    // The reply or the failure goes to the log only.
+    okShows: { notice: null },
+    failed: { notice: null },
+    refused: () => ({ notice: null }),
+    empty: { notice: null },
+  },
 ];
