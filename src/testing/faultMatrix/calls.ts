@@ -288,6 +288,42 @@ const openSelfCheckout = () =>
     } as never);
   });
 
+const SHOP_CHECK = {
+  status_code: 1,
+  data: {
+    update: '',
+    onlinestores: [
+      { id: 'a', store: 'https://shop-a.example/', icons: 'https://img.example/a.png' },
+    ],
+  },
+};
+const TOP_SHOPS = [{ offerId: '501', imageUrl: 'https://img.example/501.png', subject: 'Kettle' }];
+const TAX_PAGES = listOf({
+  places: [{ place: 'Paro' }],
+  taxcaturl: [{ tax_category: 'Electronics', url: 'https://shop.example/electronics' }],
+});
+const SHOP_DIRECTORY_SETUP: Record<string, Answer> = {
+  Appscheck: { json: SHOP_CHECK },
+  mytarnoveltop: { json: TOP_SHOPS },
+  AppsGoodsDel: { json: TAX_PAGES },
+};
+
+/** One of the shop directory's three loads; the first of the shop and category loads to end drops the spinner. */
+function shopDirectoryLoad(
+  call: Pick<Call, 'name' | 'endpoint' | 'ok' | 'okShows' | 'failed' | 'refused' | 'empty'>,
+): Call {
+  return {
+    ...call,
+    reading: 'client',
+    route: '/onlineshopsmore',
+    setup: SHOP_DIRECTORY_SETUP,
+    background: true,
+    trigger: 'focus',
+    anchor: `Online Shops ${MOBILE}`,
+    button: 'Go Back',
+  };
+}
+
 const tomato = (title?: string, detail?: string): Notice => ['tomatoToast', title, detail];
 const error = (title: string, detail: string): Notice => ['error', title, detail];
 
@@ -1005,4 +1041,33 @@ export const CALLS: readonly Call[] = [
     refused: () => ({ notice: null }),
     empty: { notice: null },
   },
+  // Without a shop list of its own the directory shows its six built-in shops.
+  shopDirectoryLoad({
+    name: 'shops directory app check',
+    endpoint: 'Appscheck',
+    ok: SHOP_CHECK,
+    okShows: { notice: null, shows: 'Open shop shop-a.example' },
+    failed: { notice: error('Fetch Failed', 'Unable to load online shops.'), shows: '/store1' },
+    refused: () => ({ notice: null, shows: '/store1' }),
+    empty: { notice: null, shows: '/store1' },
+  }),
+  // A bare list: anything that is not one puts the three built-in offers back, told to no one.
+  shopDirectoryLoad({
+    name: 'shops directory top shops',
+    endpoint: 'mytarnoveltop',
+    ok: TOP_SHOPS,
+    okShows: { notice: null, shows: 'Offer 1: product 501' },
+    failed: { notice: null, shows: 'Offer 1: product 1' },
+    refused: () => ({ notice: null, shows: 'Offer 1: product 1' }),
+    empty: { notice: null, shows: 'Offer 1: product 1' },
+  }),
+  shopDirectoryLoad({
+    name: 'shops directory reference lists',
+    endpoint: 'AppsGoodsDel',
+    ok: TAX_PAGES,
+    okShows: { notice: null, shows: 'Electronics' },
+    failed: { notice: error('Fetch Failed', 'Unable to load categories.') },
+    refused: () => ({ notice: null }),
+    empty: { notice: null },
+  }),
 ];

@@ -179,6 +179,8 @@ async function runCell(call: Call, kind: FaultKind) {
       expect(raisedNow()).toContainEqual(want.notice);
       for (const next of want.then ?? []) expect(raisedNow()).toContainEqual(next);
     }
+    // A load in the background says nothing when its reply is in: what it shows is the sign.
+    if (want !== 'odd' && want.shows) expect(screenWords()).toContain(want.shows);
   });
   await pass(100);
 
