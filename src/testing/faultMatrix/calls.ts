@@ -1070,4 +1070,25 @@ export const CALLS: readonly Call[] = [
     refused: () => ({ notice: null }),
     empty: { notice: null },
   }),
+  {
+    name: 'spoken search submit',
+    endpoint: 'search',
+    reading: 'client',
+    route: '/voice',
+    // Without a recogniser (as here) the words are typed; the outcome is a line under the buttons.
+    ok: { status_code: 1, data: {} },
+    trigger: {
+      ready: async () => {
+        await shown('Speech recognition is not available here.');
+        fireEvent.changeText(screen.getByPlaceholderText('Type your search words'), 'red kettle');
+      },
+      press: () => pressButton('Submit Search'),
+    },
+    anchor: 'Tarnovel Voice Search',
+    button: 'Submit Search',
+    okShows: { notice: null, shows: 'Search submitted successfully!' },
+    failed: { notice: null, shows: 'Failed to submit search. Please try again.' },
+    refused: (message) => ({ notice: null, shows: message ?? 'Search failed. Please try again.' }),
+    empty: { notice: null, shows: 'Search submitted successfully!' },
+  },
 ];

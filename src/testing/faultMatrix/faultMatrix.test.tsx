@@ -19,6 +19,14 @@ jest.mock('@/navigation/useAppNavigation', () =>
 );
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+// A machine without a speech recogniser: the spoken search takes typed words.
+jest.mock('@/platform/speech', () => ({
+  hasRecogniser: () => false,
+  attachSpeechHandlers: () => () => {},
+  startRecognition: async () => {},
+  stopRecognition: async () => {},
+  releaseRecogniser: () => {},
+}));
 jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/flashList').measuredLayout(),
