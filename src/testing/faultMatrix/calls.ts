@@ -6,10 +6,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { lastBrowser, resetBrowsers } from '@/components/browser/testing';
 import { navigateByName } from '@/navigation/useAppNavigation';
+import { settings } from '@/server/settings';
 import { ELSEWHERE } from '@/testing/appRoutes';
 import type { Answer } from '@/testing/loopbackServer';
-import { eventually } from '@/testing/time';
+import { eventually, pass } from '@/testing/time';
 
 import type { Outcome, Reading } from './faults';
 
@@ -321,6 +323,38 @@ function shopDirectoryLoad(
     trigger: 'focus',
     anchor: `Online Shops ${MOBILE}`,
     button: 'Go Back',
+  };
+}
+
+/** The shop browser at a product page of the shop site, the page loaded. */
+function openShopBrowser() {
+  const page = `${settings.ShopSiteUrl}/home/product?id=3`;
+  resetBrowsers();
+  act(() => router.navigate(`/onlineshops?onlineshop=${encodeURIComponent(page)}`));
+  lastBrowser().load(page);
+}
+const SHOP_PLACES = listOf({ places: [{ place: 'Thimphu' }, { place: 'Paro' }] });
+const ORDER_ACCEPTED = { status_code: 1, data: { status: '1', orderid: 'TS100001' } };
+const SHOP_BROWSER_SETUP: Record<string, Answer> = {
+  GetProductPatterns: { json: { status_code: 0 } },
+  AppsGoodsDel: { json: SHOP_PLACES },
+  Appsgoodsorderadd: { json: ORDER_ACCEPTED },
+};
+
+/** One of the shop browser's two loads on every showing; neither holds the page up. */
+function shopBrowserLoad(
+  call: Pick<Call, 'name' | 'endpoint' | 'ok' | 'okShows' | 'failed' | 'refused' | 'empty'>,
+): Call {
+  return {
+    ...call,
+    reading: 'client',
+    route: ELSEWHERE,
+    enter: openShopBrowser,
+    setup: SHOP_BROWSER_SETUP,
+    background: true,
+    trigger: 'focus',
+    anchor: 'Add to Cart',
+    button: 'Add to Cart',
   };
 }
 
@@ -1090,5 +1124,69 @@ export const CALLS: readonly Call[] = [
     failed: { notice: null, shows: 'Failed to submit search. Please try again.' },
     refused: (message) => ({ notice: null, shows: message ?? 'Search failed. Please try again.' }),
     empty: { notice: null, shows: 'Search submitted successfully!' },
+  },
+  // Without rules of its own the browser keeps the built-in ones; only a failed call is told.
+  shopBrowserLoad({
+    name: 'shop browser product patterns',
+    endpoint: 'GetProductPatterns',
+    ok: { status_code: 1, data: { patterns: {} } },
+    okShows: { notice: null },
+    failed: { notice: ['info', 'Pattern Fetch Failed', 'Using default patterns'] },
+    refused: () => ({ notice: null }),
+    empty: { notice: null },
+  }),
+  // The order form keeps the places it had; a failed load is only logged.
+  shopBrowserLoad({
+    name: 'shop browser reference lists',
+    endpoint: 'AppsGoodsDel',
+    ok: SHOP_PLACES,
+    okShows: { notice: null },
+    failed: { notice: null },
+    refused: () => ({ notice: null }),
+    empty: { notice: null },
+  }),
+  {
+    name: 'shop browser add to cart',
+    endpoint: 'Appsgoodsorderadd',
+    reading: 'client',
+    route: ELSEWHERE,
+    enter: openShopBrowser,
+    setup: SHOP_BROWSER_SETUP,
+    // A reply without a status is no answer at all, the same as no reply.
+    outcomes: { 'an empty 200': 'failed', 'a body that is not JSON': 'failed' },
+    // The form closes as the order goes; nothing on the page waits for it.
+    background: true,
+    ok: ORDER_ACCEPTED,
+    trigger: {
+      ready: async () => {
+        await eventually(() => expect(screen.queryAllByTestId('product-prompt').length).toBe(1));
+        fireEvent.press(screen.getByTestId('prompt-add'));
+        // The showing's own loads are over (their connections idle) once the places are in.
+        await eventually(() =>
+          expect(screen.UNSAFE_getAllByType(Dropdown)[0].props.data.length).toBe(2),
+        );
+        await pass(50);
+        fireEvent.changeText(screen.getByPlaceholderText('Quantity (Required)'), '2');
+        choose('order-delivery', 'Paro');
+      },
+      press: () => pressButton('Submit Order'),
+    },
+    anchor: 'Add to Cart',
+    button: 'Add to Cart',
+    okShows: {
+      notice: ['success', 'Thank you Order Sent', 'Check for Quote in the Cart Section'],
+    },
+    failed: {
+      notice: error('Order Submission Error', 'Check your internet or try again later'),
+    },
+    // The refusal is told by its status values: a refusal with a message carries none in data.
+    refused: (message) => ({
+      notice: error(
+        'Order Submission Failed',
+        message ? 'Status: 0, Data Status: N/A' : 'Status: 1, Data Status: 1',
+      ),
+    }),
+    // An accepted order whatever else the reply lacks.
+    empty: { notice: ['success', 'Thank you Order Sent', 'Check for Quote in the Cart Section'] },
   },
 ];
