@@ -4,10 +4,13 @@
  */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { createElement, type ComponentType } from 'react';
+import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { lastBrowser, resetBrowsers } from '@/components/browser/testing';
 import { navigateByName } from '@/navigation/useAppNavigation';
+import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 import { settings } from '@/server/settings';
 import { ELSEWHERE } from '@/testing/appRoutes';
 import type { Answer } from '@/testing/loopbackServer';
@@ -23,7 +26,12 @@ export type Notice = readonly [kind: string, title?: string, detail?: string];
  * screen afterwards (the built-in default data, the kept or emptied list). `leaves`: the screen
  * moves on, so what stays on screen is not checked there.
  */
-export type Expect = { notice?: Notice | null; then?: Notice[]; shows?: string; leaves?: true };
+export type Expect = {
+  notice?: Notice | null;
+  then?: Notice[];
+  shows?: string;
+  leaves?: true;
+};
 
 /** A call that is sent by a press once the screen has settled. */
 export type Press = {
@@ -39,6 +47,8 @@ export type Call = {
   endpoint: string;
   reading: Reading;
   route: string;
+  /** Screens drawn in place of the app's own (the real home screen instead of its stand-in). */
+  screens?: Record<string, ComponentType>;
   /** Brings the screen up after the route is drawn (a screen opened with route parameters). */
   enter?: () => void;
   /** The stored number (null: signed out); absent means the customer is signed in as MOBILE. */
@@ -59,6 +69,11 @@ export type Call = {
   button: string;
   /** Faults (by name) whose outcome differs for this call from the reading's rule. */
   outcomes?: Readonly<Record<string, Outcome>>;
+  /**
+   * The call follows others of the screen and goes out on a connection one of them opened, so
+   * it cannot be made to open its own: a close there is the plain dropped connection.
+   */
+  sharesConnection?: true;
   /** The call marks nothing busy while it runs (a load in the background, a quick sign-in). */
   background?: true;
   okShows: Expect;
@@ -355,6 +370,57 @@ function shopBrowserLoad(
     trigger: 'focus',
     anchor: 'Add to Cart',
     button: 'Add to Cart',
+  };
+}
+
+/** A shop page Home opens is the shop browser's business: a stand-in keeps its loads away. */
+const OPENED_PAGE = { '(tabs)/onlineshops': () => createElement(Text, null, 'opened page') };
+
+const homeShop = (id: string) => ({
+  id,
+  store: `https://shop.bt/${id}`,
+  icons: 'https://img.bt/s.png',
+});
+const COUNTS = { status_code: 1, data: { cart: 3, order: '2', parcel: '5' } };
+const HOME_REPLIES = {
+  Appscheck: { status_code: 1, data: { check: 'OK', update: '', onlinestores: [homeShop('s1')] } },
+  tarnovelservices: { status_code: 1, data: { onlinestores: [homeShop('v1')] } },
+  mytarnoveltop: [{ offerId: '900', imageUrl: 'https://img.bt/o.png' }],
+  mytarnovelmovieslatest: [{ id: '77', posterplay: 'https://img.bt/m.png' }],
+  ads: {
+    status_code: 1,
+    data: { onlinestores: [{ store: 'https://ad.bt/1', icons: 'https://img.bt/a.png' }] },
+  },
+  busroutes: ['Paro', 'Haa'],
+  AppsgoodsordersCartno: COUNTS,
+  AppsToken: { status_code: 1 },
+};
+const HOME_SETUP: Record<string, Answer> = Object.fromEntries(
+  Object.entries(HOME_REPLIES).map(([endpoint, json]) => [endpoint, { json }]),
+);
+const CART_BADGE = 'cart-outline icon with 3 items';
+
+/**
+ * One of the home screen's loads at its start: each falls back to its built-in list, and the
+ * screen raises no notice of its own whatever becomes of them.
+ */
+function homeLoad(
+  endpoint: keyof typeof HOME_REPLIES,
+  call: Pick<Call, 'name' | 'okShows' | 'failed' | 'empty'> &
+    Partial<Pick<Call, 'background' | 'refused' | 'outcomes' | 'sharesConnection'>>,
+): Call {
+  return {
+    refused: () => call.failed,
+    ...call,
+    endpoint,
+    reading: 'client',
+    route: '/',
+    screens: { '(tabs)/index': HomeScreen, ...OPENED_PAGE },
+    setup: HOME_SETUP,
+    ok: HOME_REPLIES[endpoint],
+    trigger: 'focus',
+    anchor: 'Search For Bus',
+    button: 'Search For Bus',
   };
 }
 
@@ -1189,4 +1255,60 @@ export const CALLS: readonly Call[] = [
     // An accepted order whatever else the reply lacks.
     empty: { notice: ['success', 'Thank you Order Sent', 'Check for Quote in the Cart Section'] },
   },
+  homeLoad('Appscheck', {
+    name: 'home update check',
+    okShows: { notice: null, shows: 'Shop s1' },
+    failed: { notice: null, shows: 'Shop 6' },
+    empty: { notice: null, shows: 'Shop 6' },
+  }),
+  homeLoad('tarnovelservices', {
+    name: 'home services row',
+    okShows: { notice: null, shows: 'Service v1' },
+    failed: { notice: null, shows: 'Service 6' },
+    empty: { notice: null, shows: 'Service 6' },
+  }),
+  homeLoad('mytarnoveltop', {
+    name: 'home top shops',
+    okShows: { notice: null, shows: 'Offer 900' },
+    failed: { notice: null, shows: 'Offer 47312' },
+    empty: { notice: null, shows: 'Offer 47312' },
+  }),
+  homeLoad('mytarnovelmovieslatest', {
+    name: 'home movies row',
+    okShows: { notice: null, shows: 'Movie 77' },
+    failed: { notice: null, shows: 'Movie 503' },
+    empty: { notice: null, shows: 'Movie 503' },
+  }),
+  // The list is taken from the reply whatever its status.
+  homeLoad('ads', {
+    name: 'home advertisements',
+    outcomes: { 'status_code "1"': 'ok' },
+    okShows: { notice: null, shows: 'Advertisement 1' },
+    failed: { notice: null, shows: 'Advertisement 3' },
+    empty: { notice: null, shows: 'Advertisement 3' },
+  }),
+  // The places fill the bus search's two selects.
+  homeLoad('busroutes', {
+    name: 'home bus routes',
+    okShows: { notice: null },
+    failed: { notice: null },
+    empty: { notice: null },
+  }),
+  // The counters and the token follow the start-up's loads, on a connection one of them opened.
+  homeLoad('AppsgoodsordersCartno', {
+    name: 'home tab counters',
+    sharesConnection: true,
+    okShows: { notice: null, shows: CART_BADGE },
+    failed: { notice: null },
+    empty: { notice: null },
+  }),
+  // After the spinner has gone; the counters keep what the count request gave.
+  homeLoad('AppsToken', {
+    name: 'home push token submission',
+    sharesConnection: true,
+    background: true,
+    okShows: { notice: null, shows: CART_BADGE },
+    failed: { notice: null, shows: CART_BADGE },
+    empty: { notice: null, shows: CART_BADGE },
+  }),
 ];

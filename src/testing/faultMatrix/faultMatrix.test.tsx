@@ -27,6 +27,12 @@ jest.mock('@/platform/speech', () => ({
   stopRecognition: async () => {},
   releaseRecogniser: () => {},
 }));
+// Home's push registration hands over a token.
+jest.mock('@/platform/push', () => ({
+  installPresentationRule: () => {},
+  registerForPush: async () => 'ExponentPushToken[matrix]',
+  listenToNotices: () => () => {},
+}));
 jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/flashList').measuredLayout(),
@@ -146,10 +152,10 @@ async function runCell(call: Call, kind: FaultKind) {
   if (call.trigger === 'focus') {
     server.answer(call.endpoint, answer);
     if (kind.fresh) await freshConnections();
-    renderApp(call.route);
+    renderApp(call.route, call.screens);
     call.enter?.();
   } else {
-    renderApp(call.route);
+    renderApp(call.route, call.screens);
     call.enter?.();
     await call.trigger.ready();
     before = notices().length;
@@ -159,7 +165,9 @@ async function runCell(call: Call, kind: FaultKind) {
     await call.trigger.press();
   }
   await eventually(() => expect(server.to(call.endpoint).length).toBeGreaterThan(sentBefore));
-  if (kind.fresh) expect(server.to(call.endpoint).at(-1)!.freshConnection).toBe(true);
+  if (kind.fresh && !call.sharesConnection) {
+    expect(server.to(call.endpoint).at(-1)!.freshConnection).toBe(true);
+  }
 
   const want = expected(call, kind);
   if (kind.slow && !call.background) {
