@@ -4,12 +4,12 @@
 //
 //   npm run bench:lighthouse         (LIGHTHOUSE_RUNS=5 for more runs; 3 by default)
 //
-// Signed in means the key "mobile" holds the demo customer's number before the page loads; that
-// run keeps the page's storage (Lighthouse would clear it) and empties the browser cache itself.
+// Lighthouse starts the browser itself (CHROME_PATH). Signed in means the key "mobile" holds the
+// demo customer's number before the page loads: a profile is prepared with it (and an empty cache)
+// before each such run, and Lighthouse runs on that profile without clearing the page's storage.
 
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -33,17 +33,6 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const GOAL = 0.9;
 const LIGHTHOUSE = path.join(ROOT, 'node_modules/lighthouse/cli/index.js');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 interface Report {
   score: number;
   fcp: number;
@@ -53,20 +42,41 @@ interface Report {
   cls: number;
 }
 
-function runLighthouse(url: string, port: number, keepStorage: boolean, out: string): Report {
+// Lighthouse runs in a child process while this one serves the pages: it must not block.
+function run(args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      args,
+      {
+        env: { ...process.env, CHROME_PATH: ensureChromium() },
+        timeout: 180_000,
+        maxBuffer: 64 << 20,
+      },
+      (error, stdout, stderr) =>
+        error
+          ? reject(new Error(`lighthouse failed (${error.message}):\n${stdout}\n${stderr}`))
+          : resolve(),
+    );
+  });
+}
+
+async function runLighthouse(url: string, out: string, signedInProfile?: string): Promise<Report> {
+  const chromeFlags = ['--headless=new', ...CHROMIUM_FLAGS];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  if (signedInProfile) chromeFlags.push(`--user-data-dir=${signedInProfile}`);
   const args = [
     LIGHTHOUSE,
     url,
-    `--port=${port}`,
     '--only-categories=performance',
     '--form-factor=mobile',
     '--output=json',
     `--output-path=${out}`,
     '--quiet',
-    ...(keepStorage ? ['--disable-storage-reset'] : []),
+    `--chrome-flags=${chromeFlags.join(' ')}`,
+    ...(signedInProfile ? ['--disable-storage-reset'] : []),
   ];
-  const result = spawnSync(process.execPath, args, { encoding: 'utf8', maxBuffer: 64 << 20 });
-  if (result.status !== 0) throw new Error(`lighthouse failed:\n${result.stderr}`);
+  await run(args);
   const lhr = JSON.parse(fs.readFileSync(out, 'utf8'));
   const audit = (id: string) => lhr.audits[id].numericValue as number;
   return {
@@ -79,6 +89,24 @@ function runLighthouse(url: string, port: number, keepStorage: boolean, out: str
   };
 }
 
+/** A browser profile whose page storage holds the demo customer's number, with an empty cache. */
+async function prepareSignedIn(profile: string, origin: string) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: ensureChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/sites/main`);
+    await page.evaluate((mobile) => window.localStorage.setItem('mobile', mobile), DEMO_MOBILE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const flags = projectBuildFlags();
   console.log(`Build settings of the app, used for both builds: ${describeFlags(flags)}`);
@@ -86,13 +114,7 @@ async function main() {
   const blankDist = exportBuild(blankApp(), 'web', 'blank-web', flags);
   const app = await startSandbox({ database: MEMORY, port: 0, quiet: true, distDir: appDist });
   const blank = await startSandbox({ database: MEMORY, port: 0, quiet: true, distDir: blankDist });
-  const port = await freePort();
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: ensureChromium(),
-    headless: true,
-    args: [...CHROMIUM_FLAGS, `--remote-debugging-port=${port}`],
-  });
   const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-reports-'));
   const cases = [
     { name: 'Home, signed out', url: `${app.url}/`, signedIn: false },
@@ -101,36 +123,24 @@ async function main() {
   ];
   const results: Record<string, Report[]> = {};
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
     for (let run = 0; run < RUNS; run += 1) {
       for (const item of cases) {
-        if (item.signedIn) {
-          await page.goto(`${app.url}/sites/main`);
-          await page.evaluate(
-            (mobile) => window.localStorage.setItem('mobile', mobile),
-            DEMO_MOBILE,
-          );
-          await page.goto('about:blank');
-          await cdp.send('Network.clearBrowserCache');
-        }
-        const out = path.join(
-          reports,
-          `${run}-${results[item.name]?.length ?? 0}-${item.signedIn}.json`,
+        if (item.signedIn) await prepareSignedIn(profile, app.url);
+        const out = path.join(reports, `${run}-${item.name.replace(/\W+/g, '-')}.json`);
+        (results[item.name] ??= []).push(
+          await runLighthouse(item.url, out, item.signedIn ? profile : undefined),
         );
-        (results[item.name] ??= []).push(runLighthouse(item.url, port, item.signedIn, out));
       }
       console.log(`  run ${run + 1}/${RUNS} done`);
     }
   } finally {
-    await context.close();
     await app.close();
     await blank.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
 
   console.log('');
-  console.log(`Lighthouse ${'12'} mobile (simulated slow 4G, 4x CPU), medians of ${RUNS} runs`);
+  console.log(`Lighthouse 12 mobile (simulated slow 4G, 4x CPU), medians of ${RUNS} runs`);
   console.log('');
   const header = ['page', 'score', 'FCP', 'LCP', 'Speed Index', 'TBT', 'CLS', 'goal'];
   const rows = [header];
