@@ -15,7 +15,7 @@ import {
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { ACCENT } from '@/components/Colors';
-import { useCartCount, useOrderCount, useParcelCount } from '@/components/counts';
+import { useCountSetters } from '@/components/counts';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { SlideCarousel } from '@/components/motion';
 import { PICTURE_PLACEHOLDER } from '@/components/slides';
@@ -142,9 +142,7 @@ export function HomeScreen() {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const scheme = useScheme();
-  const { setTotalOrders } = useOrderCount();
-  const { setTotalParcels } = useParcelCount();
-  const { setTotalCartItems } = useCartCount();
+  const { setTotalOrders, setTotalParcels, setTotalCartItems } = useCountSetters();
   const [state, setState] = useState<HomeState>(initialState);
   const [searchShop, setSearchShop] = useState('');
   const [searchFrom, setSearchFrom] = useState<string | null>(null);
