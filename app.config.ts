@@ -18,7 +18,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'bt.tarnovel.customer', versionCode: 59 },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-router',
+    // On the web each route is its own bundle, fetched when first opened, so a start loads only
+    // the frame and Home. Phone builds keep one bundle (Hermes maps it without parsing).
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     ['expo-splash-screen', { backgroundColor: '#FF6F61' }],
     'expo-notifications',
     [

@@ -8,7 +8,14 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'sandbox/data/*'] },
   {
     // jest.mock factories must require their stand-ins lazily.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'jest.setup.ts', 'e2e/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.perf-test.tsx',
+      'jest/**',
+      'jest.setup.ts',
+      'e2e/**',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

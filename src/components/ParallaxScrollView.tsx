@@ -1,11 +1,5 @@
-import type { PropsWithChildren, ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedRef,
-  useAnimatedStyle,
-  useScrollOffset,
-} from 'react-native-reanimated';
+import { useMemo, useState, type PropsWithChildren, type ReactElement } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { ThemedView } from './ThemedView';
 import { useScheme } from './useThemeColor';
@@ -45,22 +39,28 @@ export function ParallaxScrollView({
   testID,
 }: Props) {
   const scheme = useScheme();
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const scrollOffset = useScrollOffset(scrollRef);
+  // React Native's own Animated: the band follows the scroll on the native thread on phones, and
+  // Home (the first screen) does not pull a whole animation library into the web start.
+  const [scrollOffset] = useState(() => new Animated.Value(0));
   const geometry = PARALLAX_VARIANTS[variant];
-  const motion = headerBandMotion(variant);
-
-  const bandStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateY: interpolate(scrollOffset.value, motion.offsets, motion.shift) },
-      { scale: interpolate(scrollOffset.value, motion.offsets, motion.scale) },
-    ],
-  }));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollOffset],
+  );
+  const bandStyle = useMemo(() => {
+    const motion = headerBandMotion(variant);
+    const follow = (outputRange: number[]) =>
+      scrollOffset.interpolate({ inputRange: motion.offsets, outputRange });
+    return { transform: [{ translateY: follow(motion.shift) }, { scale: follow(motion.scale) }] };
+  }, [scrollOffset, variant]);
 
   return (
     <ThemedView testID={testID}>
       <Animated.ScrollView
-        ref={scrollRef}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={geometry.showsScrollBar}
       >

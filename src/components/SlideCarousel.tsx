@@ -9,43 +9,22 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-/** A soft grey blur shown while a slide's picture loads. */
-export const PICTURE_PLACEHOLDER = { blurhash: 'L6Pj0^jE.AyE_3t7t7R**0o#DgR4' };
+import {
+  MAX_SLIDES,
+  PICTURE_PLACEHOLDER,
+  type Look,
+  type Slide,
+  type SlideCarouselProps,
+} from './slides';
 
-/** Carousels show at most this many slides, however long their list. */
-export const MAX_SLIDES = 21;
-
-export type Slide = {
-  key: string;
-  picture: string;
-  /** Read by screen readers; the slide is a button. */
-  label: string;
-  /** Nothing happens on a tap when absent (an entry the app cannot open). */
-  onPress?: () => void;
-};
-
-type Look = 'framed' | 'poster';
+export { MAX_SLIDES, PICTURE_PLACEHOLDER, type Slide } from './slides';
 
 /**
  * A carousel that loops and plays by itself, one slide per second. The centred slide is full;
  * its neighbours are faded to half. "framed" slides also grow in the centre and take a blue
  * frame; "poster" slides only fade.
  */
-export function SlideCarousel({
-  slides,
-  width,
-  height,
-  frame,
-  look,
-  testID,
-}: {
-  slides: Slide[];
-  width: number;
-  height: number;
-  frame: { width: number; height: number };
-  look: Look;
-  testID?: string;
-}) {
+export function SlideCarousel({ slides, width, height, frame, look, testID }: SlideCarouselProps) {
   const shown = slides.slice(0, MAX_SLIDES);
   if (shown.length === 0) return <View style={{ width, height }} testID={testID} />;
   return (

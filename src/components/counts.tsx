@@ -20,6 +20,20 @@ export const CartCountContext = createContext<{
   setTotalCartItems: Setter;
 }>({ totalCartItems: 0, setTotalCartItems: ignore });
 
+type CountSetters = {
+  setTotalOrders: Setter;
+  setTotalParcels: Setter;
+  setTotalCartItems: Setter;
+};
+
+// The setters alone, for screens that set the counters but do not show them: those screens are not
+// drawn again each time a count changes.
+const CountSettersContext = createContext<CountSetters>({
+  setTotalOrders: ignore,
+  setTotalParcels: ignore,
+  setTotalCartItems: ignore,
+});
+
 /** Held by the bottom tabs for as long as they live; never stored. */
 export function CountProvider({ children }: PropsWithChildren) {
   const [totalOrders, setTotalOrders] = useState(0);
@@ -28,15 +42,20 @@ export function CountProvider({ children }: PropsWithChildren) {
   const orders = useMemo(() => ({ totalOrders, setTotalOrders }), [totalOrders]);
   const parcels = useMemo(() => ({ totalParcels, setTotalParcels }), [totalParcels]);
   const cart = useMemo(() => ({ totalCartItems, setTotalCartItems }), [totalCartItems]);
+  const setters = useMemo(() => ({ setTotalOrders, setTotalParcels, setTotalCartItems }), []);
   return (
-    <OrderCountContext.Provider value={orders}>
-      <ParcelCountContext.Provider value={parcels}>
-        <CartCountContext.Provider value={cart}>{children}</CartCountContext.Provider>
-      </ParcelCountContext.Provider>
-    </OrderCountContext.Provider>
+    <CountSettersContext.Provider value={setters}>
+      <OrderCountContext.Provider value={orders}>
+        <ParcelCountContext.Provider value={parcels}>
+          <CartCountContext.Provider value={cart}>{children}</CartCountContext.Provider>
+        </ParcelCountContext.Provider>
+      </OrderCountContext.Provider>
+    </CountSettersContext.Provider>
   );
 }
 
 export const useOrderCount = () => useContext(OrderCountContext);
 export const useParcelCount = () => useContext(ParcelCountContext);
 export const useCartCount = () => useContext(CartCountContext);
+/** The three setters, without the counts. */
+export const useCountSetters = () => useContext(CountSettersContext);

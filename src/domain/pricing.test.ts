@@ -41,6 +41,7 @@ import {
   SelfCartLine,
   singleOrderEntry,
 } from './pricing';
+import { WORKED_ALLOWANCE, WORKED_LINES, WORKED_SIZE } from './fixtures/workedCart';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -117,45 +118,10 @@ function totalsOf(input: PricingInput) {
 }
 
 describe('the worked cart', () => {
-  const size = { length_cms: '5', breadth_cms: '5', height_cms: '10' };
-  const a = line({
-    id: 'A',
-    country_from: 'India',
-    qty: '2',
-    cod: '100',
-    sales_tax: '5',
-    duty: '10',
-    weight_kgs: '1',
-    charge: '80',
-    service: '20',
-    dform: '50',
-    ...size,
-  });
-  const b = line({
-    id: 'B',
-    country_from: 'Thailand',
-    cod: '50',
-    sales_tax: '10',
-    duty: '10',
-    weight_kgs: '0.2',
-    service: '50',
-    extra: '10',
-    dform: '100',
-    tax: '40',
-    ...size,
-  });
-  const c = line({
-    id: 'C',
-    country_from: 'India',
-    cod: '50',
-    sales_tax: '5',
-    duty: '10',
-    weight_kgs: '0.1',
-    service: '20',
-    dform: '30',
-    ...size,
-  });
-  const input = pricing([a, b, c], { params: { amount: 100 } });
+  const a = line({ id: 'A', ...WORKED_LINES.A, ...WORKED_SIZE });
+  const b = line({ id: 'B', ...WORKED_LINES.B, ...WORKED_SIZE });
+  const c = line({ id: 'C', ...WORKED_LINES.C, ...WORKED_SIZE });
+  const input = pricing([a, b, c], { params: { amount: WORKED_ALLOWANCE } });
 
   it.each([
     [a, '5.00', '40.00', '375.00', '370.00'],

@@ -1,16 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  Directions,
-  Gesture,
-  GestureDetector,
-  GestureHandlerRootView,
-} from 'react-native-gesture-handler';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
+import { SwipeToClose } from '@/components/motion';
 import { Sheet } from '@/components/Sheet';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -252,27 +247,6 @@ export function Calculator() {
   );
 }
 
-/**
- * A swipe up or down over the figures closes the sheet. A modal is a window of its own on
- * phones, so the gesture needs its own root there.
- */
-function SwipeToClose({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  const swipe = Gesture.Fling()
-    .direction(Directions.UP | Directions.DOWN)
-    .runOnJS(true)
-    .withTestId('estimate-swipe')
-    .onEnd(() => onClose());
-  return (
-    <GestureHandlerRootView style={styles.swipe}>
-      <GestureDetector gesture={swipe}>
-        <View style={styles.swipe} testID="estimate-swipe-area">
-          {children}
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
-  );
-}
-
 function Row({
   label,
   value,
@@ -298,7 +272,6 @@ function Row({
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
-  swipe: { gap: 12 },
   note: { fontSize: 14, fontStyle: 'italic' },
   small: { fontSize: 12, lineHeight: 17 },
   select: { height: 50, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },

@@ -18,6 +18,7 @@ import {
   resetScreenTest,
   startScreenServer,
 } from '@/testing/appRoutes';
+import { WORKED_LINES } from '@/domain/fixtures/workedCart';
 
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
@@ -63,43 +64,9 @@ function quoted(fields: Line): Line {
 }
 
 // The three lines of the worked cart: allowance 100, other parameters at their defaults.
-const A = quoted({
-  id: 'A',
-  orderid: 'TS-A',
-  country_from: 'India',
-  qty: '2',
-  cod: '100',
-  sales_tax: '5',
-  duty: '10',
-  weight_kgs: '1',
-  charge: '80',
-  service: '20',
-  dform: '50',
-});
-const B = quoted({
-  id: 'B',
-  orderid: 'TS-B',
-  country_from: 'Thailand',
-  cod: '50',
-  sales_tax: '10',
-  duty: '10',
-  weight_kgs: '0.2',
-  service: '50',
-  extra: '10',
-  dform: '100',
-  tax: '40',
-});
-const C = quoted({
-  id: 'C',
-  orderid: 'TS-C',
-  country_from: 'India',
-  cod: '50',
-  sales_tax: '5',
-  duty: '10',
-  weight_kgs: '0.1',
-  service: '20',
-  dform: '30',
-});
+const A = quoted({ id: 'A', orderid: 'TS-A', ...WORKED_LINES.A });
+const B = quoted({ id: 'B', orderid: 'TS-B', ...WORKED_LINES.B });
+const C = quoted({ id: 'C', orderid: 'TS-C', ...WORKED_LINES.C });
 
 const SELF: Line[] = [
   {

@@ -6,7 +6,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT, Colors } from '@/components/Colors';
-import { useCartCount } from '@/components/counts';
+import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
 import { useScheme } from '@/components/useThemeColor';
@@ -78,7 +78,7 @@ export function CartScreen() {
   const navigation = useAppNavigation();
   const palette = Colors[useScheme()];
   const insets = useSafeAreaInsets();
-  const { setTotalCartItems } = useCartCount();
+  const { setTotalCartItems } = useCountSetters();
 
   const [mobile, setMobile] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);

@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { PICTURE_PLACEHOLDER, SlideCarousel } from '@/components/SlideCarousel';
+import { SlideCarousel } from '@/components/motion';
+import { PICTURE_PLACEHOLDER } from '@/components/slides';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {
   captionPicture,

@@ -15,9 +15,10 @@ import {
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { ACCENT } from '@/components/Colors';
-import { useCartCount, useOrderCount, useParcelCount } from '@/components/counts';
+import { useCountSetters } from '@/components/counts';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
-import { PICTURE_PLACEHOLDER, SlideCarousel } from '@/components/SlideCarousel';
+import { SlideCarousel } from '@/components/motion';
+import { PICTURE_PLACEHOLDER } from '@/components/slides';
 import { useScheme } from '@/components/useThemeColor';
 import { decideNotice } from '@/navigation/noticeRoute';
 import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
@@ -144,9 +145,7 @@ export function HomeScreen() {
   const screenNavigation = useNavigation();
   const { width } = useWindowDimensions();
   const scheme = useScheme();
-  const { setTotalOrders } = useOrderCount();
-  const { setTotalParcels } = useParcelCount();
-  const { setTotalCartItems } = useCartCount();
+  const { setTotalOrders, setTotalParcels, setTotalCartItems } = useCountSetters();
   const [state, setState] = useState<HomeState>(initialState);
   const [searchShop, setSearchShop] = useState('');
   const [searchFrom, setSearchFrom] = useState<string | null>(null);

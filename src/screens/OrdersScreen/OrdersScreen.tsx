@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
-import { useOrderCount } from '@/components/counts';
+import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
 import {
@@ -52,7 +52,7 @@ type Row =
 export function OrdersScreen() {
   const navigation = useAppNavigation();
   const colors = useRecordColors();
-  const { setTotalOrders } = useOrderCount();
+  const { setTotalOrders } = useCountSetters();
   const [mobile, setMobile] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<Loaded>(EMPTY);
   const [loading, setLoading] = useState(true);

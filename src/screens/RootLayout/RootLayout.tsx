@@ -6,13 +6,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
+import { GestureHandlerRootView } from '@/platform/gestureRoot';
 import { MOBILE_KEY, isSignedIn } from '@/server/signInStore';
 import { settingsError } from '@/server/settings';
 

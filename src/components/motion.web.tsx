@@ -1,0 +1,58 @@
+import { lazy, Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type * as Views from './motionViews';
+
+// The carousels, the swipe area and the gesture and animation libraries under them are fetched
+// after the first paint of the screen that shows them. Until they arrive each carousel keeps its
+// place as an empty box of its size (as it does before its slides are known), and the swipe area
+// shows its content unswiped.
+const views = () => import('./motionViews');
+
+function AfterPaint({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted ? <Suspense fallback={fallback}>{children}</Suspense> : fallback;
+}
+const LazySlides = lazy(() => views().then((m) => ({ default: m.SlideCarousel })));
+const LazyOffers = lazy(() => views().then((m) => ({ default: m.OfferCarousel })));
+const LazySwipe = lazy(() => views().then((m) => ({ default: m.SwipeToClose })));
+
+export function SlideCarousel(props: ComponentProps<typeof Views.SlideCarousel>) {
+  const { width, height, testID } = props;
+  return (
+    <AfterPaint fallback={<View style={{ width, height }} testID={testID} />}>
+      <LazySlides {...props} />
+    </AfterPaint>
+  );
+}
+
+export function OfferCarousel(props: ComponentProps<typeof Views.OfferCarousel>) {
+  const { width } = props;
+  return (
+    <AfterPaint fallback={<View style={{ width, height: Math.round(width * 0.8) }} />}>
+      <LazyOffers {...props} />
+    </AfterPaint>
+  );
+}
+
+export function SwipeToClose(props: ComponentProps<typeof Views.SwipeToClose>) {
+  return (
+    <AfterPaint fallback={<View style={styles.swipe}>{props.children}</View>}>
+      <LazySwipe {...props} />
+    </AfterPaint>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipe: { gap: 12 },
+});
