@@ -74,6 +74,11 @@ export type Call = {
    * it cannot be made to open its own: a close there is the plain dropped connection.
    */
   sharesConnection?: true;
+  /**
+   * A text that, once on screen, says the customer has been taken on to another screen whatever
+   * the outcome was called (a reply that still carries what the next screen needs).
+   */
+  leavesWhen?: string;
   /** The call marks nothing busy while it runs (a load in the background, a quick sign-in). */
   background?: true;
   okShows: Expect;
@@ -1170,6 +1175,34 @@ export const CALLS: readonly Call[] = [
     refused: () => ({ notice: null }),
     empty: { notice: null },
   }),
+  // The photo search's upload: a reply without a picture opens nothing and says nothing; a
+  // good one opens the shop's result page in the shop browser.
+  {
+    name: 'shops directory photo search',
+    endpoint: 'searchimageapps',
+    reading: 'client',
+    route: '/onlineshopsmore',
+    // The result page is the shop browser's business; a stand-in marks that it was opened.
+    screens: { '(tabs)/onlineshops': () => createElement(Text, null, 'opened page') },
+    setup: SHOP_DIRECTORY_SETUP,
+    ok: { file: 'upload-3.jpg', mime: 'image/jpeg', subtit: 'Toys' },
+    trigger: {
+      ready: async () => {
+        await eventually(() => expect(screen.getByText('Electronics')).toBeTruthy());
+      },
+      press: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Search by photo' }));
+      },
+    },
+    background: true,
+    anchor: `Online Shops ${MOBILE}`,
+    button: 'Search by photo',
+    leavesWhen: 'opened page',
+    okShows: { notice: null, shows: 'opened page' },
+    failed: { notice: null },
+    refused: () => ({ notice: null }),
+    empty: { notice: null },
+  },
   {
     name: 'spoken search submit',
     endpoint: 'search',
@@ -1311,4 +1344,32 @@ export const CALLS: readonly Call[] = [
     failed: { notice: null, shows: CART_BADGE },
     empty: { notice: null, shows: CART_BADGE },
   }),
+  // Home's picture search: any failure is only logged and Home stays as it is; a reply that
+  // names a picture opens the shop's result page.
+  {
+    name: 'home picture search',
+    endpoint: 'searchimageapps',
+    reading: 'client',
+    route: '/',
+    screens: { '(tabs)/index': HomeScreen, ...OPENED_PAGE },
+    setup: HOME_SETUP,
+    ok: { file: 'upload-3.jpg', mime: 'image/jpeg', subtit: 'Toys' },
+    trigger: {
+      ready: async () => {
+        await eventually(() => expect(screen.getByText('Search For Bus')).toBeTruthy());
+        await pass(300);
+      },
+      press: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Search by picture' }));
+      },
+    },
+    background: true,
+    anchor: 'Search For Bus',
+    button: 'Search by picture',
+    leavesWhen: 'opened page',
+    okShows: { notice: null, shows: 'opened page' },
+    failed: { notice: null },
+    refused: () => ({ notice: null }),
+    empty: { notice: null },
+  },
 ];

@@ -33,6 +33,16 @@ jest.mock('@/platform/push', () => ({
   registerForPush: async () => 'ExponentPushToken[matrix]',
   listenToNotices: () => () => {},
 }));
+// The camera hands over a small picture, already at the size the image search takes.
+jest.mock('@/platform/camera', () => ({
+  CAMERA_REFUSED: 'Camera permission was not granted.',
+  takeSearchPhoto: jest.fn(async () => ({ uri: 'file:///photo.jpg' })),
+  pickSearchPicture: jest.fn(async () => ({ uri: 'file:///photo.jpg' })),
+  resizeForSearch: jest.fn(
+    async () =>
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9])], { type: 'image/jpeg' }),
+  ),
+}));
 jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/testing/flashList').measuredLayout(),
@@ -185,6 +195,7 @@ async function runCell(call: Call, kind: FaultKind) {
     return at < 0 ? all : [...all.slice(0, at), ...all.slice(at + 1)];
   };
   const movedOn = () => {
+    if (call.leavesWhen !== undefined && screenWords().includes(call.leavesWhen)) return true;
     const first = raisedNow()[0];
     return [call.okShows, call.empty].some((e) => e.leaves === true && equal(first, e.notice));
   };
