@@ -1,2 +1,0 @@
-// Phones carry every screen in the one bundle: nothing to fetch ahead.
-export {};
