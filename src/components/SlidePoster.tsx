@@ -25,7 +25,11 @@ export function SlidePoster({
   look,
   testID,
   priority,
-}: SlideCarouselProps) {
+  onPictureDone,
+}: SlideCarouselProps & {
+  /** Called once the first picture is drawn, or could not be loaded. */
+  onPictureDone?: () => void;
+}) {
   const first = slides[0];
   return (
     <View style={{ width, height }} testID={testID}>
@@ -52,6 +56,11 @@ export function SlidePoster({
                 placeholder={PICTURE_PLACEHOLDER}
                 cachePolicy="disk"
                 priority={priority}
+                // A picture fetched first is the one the screen is judged by: not left to the
+                // browser's lazy loading, which waits for the layout.
+                loading={priority === 'high' ? 'eager' : undefined}
+                onLoad={onPictureDone}
+                onError={onPictureDone}
                 contentFit="cover"
                 accessible={false}
                 style={slideFrameStyles.fill}
