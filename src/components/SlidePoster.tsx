@@ -25,11 +25,7 @@ export function SlidePoster({
   look,
   testID,
   priority,
-  onPictureDone,
-}: SlideCarouselProps & {
-  /** Called once the first picture is drawn, or could not be loaded. */
-  onPictureDone?: () => void;
-}) {
+}: SlideCarouselProps) {
   const first = slides[0];
   return (
     <View style={{ width, height }} testID={testID}>
@@ -56,11 +52,6 @@ export function SlidePoster({
                 placeholder={PICTURE_PLACEHOLDER}
                 cachePolicy="disk"
                 priority={priority}
-                // A picture fetched first is the one the screen is judged by: not left to the
-                // browser's lazy loading, which waits for the layout.
-                loading={priority === 'high' ? 'eager' : undefined}
-                onLoad={onPictureDone}
-                onError={onPictureDone}
                 contentFit="cover"
                 accessible={false}
                 style={slideFrameStyles.fill}

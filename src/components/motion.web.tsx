@@ -10,26 +10,18 @@ import { SlidePoster } from './SlidePoster';
 // empty box of its size, and the swipe area shows its content unswiped.
 const views = () => import('./motionViews');
 
-function useAfterPaint() {
+function AfterPaint({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setPainted(true);
-        views().catch(() => {});
-      }, 0);
+      timer = setTimeout(() => setPainted(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
-  return painted;
-}
-
-function AfterPaint({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
-  const painted = useAfterPaint();
   return painted ? <Suspense fallback={fallback}>{children}</Suspense> : fallback;
 }
 const LazySlides = lazy(() => views().then((m) => ({ default: m.SlideCarousel })));
@@ -37,17 +29,10 @@ const LazyOffers = lazy(() => views().then((m) => ({ default: m.OfferCarousel })
 const LazySwipe = lazy(() => views().then((m) => ({ default: m.SwipeToClose })));
 
 export function SlideCarousel(props: ComponentProps<typeof Views.SlideCarousel>) {
-  const painted = useAfterPaint();
-  // The still first slide stays until its picture has been drawn (or has failed), so a start
-  // shows that picture as soon as it arrives instead of the carousel's fade-in of it later.
-  const [pictureDone, setPictureDone] = useState(false);
-  const first = props.slides[0]?.picture;
-  const poster = <SlidePoster {...props} onPictureDone={() => setPictureDone(true)} />;
-  if (!painted || !first || !pictureDone) return poster;
   return (
-    <Suspense fallback={poster}>
+    <AfterPaint fallback={<SlidePoster {...props} />}>
       <LazySlides {...props} />
-    </Suspense>
+    </AfterPaint>
   );
 }
 
