@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -16,6 +16,7 @@ import {
   type Slide,
   type SlideCarouselProps,
 } from './slides';
+import { slideFrameStyles } from './SlidePoster';
 
 export { MAX_SLIDES, PICTURE_PLACEHOLDER, type Slide } from './slides';
 
@@ -97,9 +98,4 @@ function SlideView({
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1, width: '100%', height: '100%' },
-  framed: { borderWidth: 2, borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
-  poster: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#e9ecef' },
-});
+const styles = slideFrameStyles;

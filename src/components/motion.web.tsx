@@ -2,11 +2,12 @@ import { lazy, Suspense, useEffect, useState, type ComponentProps, type ReactNod
 import { StyleSheet, View } from 'react-native';
 
 import type * as Views from './motionViews';
+import { SlidePoster } from './SlidePoster';
 
 // The carousels, the swipe area and the gesture and animation libraries under them are fetched
-// after the first paint of the screen that shows them. Until they arrive each carousel keeps its
-// place as an empty box of its size (as it does before its slides are known), and the swipe area
-// shows its content unswiped.
+// after the first paint of the screen that shows them. Until they arrive each carousel shows its
+// first slide still (so the picture is fetched at once), the offer carousel keeps its place as an
+// empty box of its size, and the swipe area shows its content unswiped.
 const views = () => import('./motionViews');
 
 function AfterPaint({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
@@ -28,9 +29,8 @@ const LazyOffers = lazy(() => views().then((m) => ({ default: m.OfferCarousel })
 const LazySwipe = lazy(() => views().then((m) => ({ default: m.SwipeToClose })));
 
 export function SlideCarousel(props: ComponentProps<typeof Views.SlideCarousel>) {
-  const { width, height, testID } = props;
   return (
-    <AfterPaint fallback={<View style={{ width, height }} testID={testID} />}>
+    <AfterPaint fallback={<SlidePoster {...props} />}>
       <LazySlides {...props} />
     </AfterPaint>
   );

@@ -25,4 +25,6 @@ export type SlideCarouselProps = {
   frame: { width: number; height: number };
   look: Look;
   testID?: string;
+  /** How soon the browser fetches the first picture while the carousel itself loads (the web). */
+  priority?: 'low' | 'normal' | 'high';
 };

@@ -313,6 +313,8 @@ export function HomeScreen() {
           <SlideCarousel
             testID="top-shops"
             look="framed"
+            // The largest picture of the start screen: fetched before the others.
+            priority="high"
             width={carouselWidth}
             height={Math.min(170, carouselHeight)}
             frame={headerFrame}
