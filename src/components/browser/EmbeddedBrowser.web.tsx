@@ -121,7 +121,10 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       propsRef.current.onLoadProgress?.(0.1);
       const win = frameRef.current?.contentWindow;
       if (firstUri !== null && initialUrl !== 'about:srcdoc' && win) {
-        const shown = frameUrl(frameRef.current!) ?? entries.current.at(-1)?.url;
+        // A new address can come while the first page is still loading (the frame still at
+        // about:blank, nothing recorded yet): it is then the first address that is on its way,
+        // and the new one must still replace it.
+        const shown = frameUrl(frameRef.current!) ?? entries.current.at(-1)?.url ?? firstUri;
         if (shown !== undefined && shown !== initialUrl) win.location.replace(initialUrl);
       }
     }, [key, initialUrl, firstUri]);
