@@ -16,13 +16,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ACCENT, Colors } from './Colors';
+import { ACCENT, Colors, ON_ACCENT } from './Colors';
 import { useScheme } from './useThemeColor';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** The dark text colour, used on the accent fill in both schemes. */
-export const ON_ACCENT = '#11181C';
+// The payment screens import the text colour on the accent from here with their other parts.
+export { ON_ACCENT };
 
 export function usePaymentColors() {
   const scheme = useScheme();
