@@ -88,12 +88,6 @@ export async function loadOnce(
     }
     await context.addInitScript(WATCH.replace('__START_TEXT__', JSON.stringify(startText)));
     const page = await context.newPage();
-    const scripts: string[] = [];
-    let textShown = false;
-    page.on('request', (request) => {
-      if (!textShown && request.resourceType() === 'script')
-        scripts.push(new URL(request.url()).pathname);
-    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url, { waitUntil: 'commit' });
@@ -102,8 +96,15 @@ export async function loadOnce(
       undefined,
       { timeout: 60_000, polling: 100 },
     );
-    textShown = true;
     const marks = (await page.evaluate('window.__startMarks')) as { fcp: number; text: number };
+    // The scripts whose fetch began before the start text was painted, by the page's own clock:
+    // a script asked for after that (a part loaded after the first paint) is not first-load JS,
+    // however soon after it comes.
+    const scripts = (await page.evaluate(`performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || /\\.js(\\?|$)/.test(entry.name))
+      .filter((entry) => entry.startTime <= ${marks.text})
+      .map((entry) => new URL(entry.name).pathname)`)) as string[];
     const unique = [...new Set(scripts)];
     const jsGzip = unique.reduce((sum, p) => {
       const file = path.join(distDir, p);

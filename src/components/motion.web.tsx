@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { lazy, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AfterPaint } from './deferred/AfterPaint';
 import type * as Views from './motionViews';
 import { SlidePoster } from './SlidePoster';
 
@@ -10,20 +11,6 @@ import { SlidePoster } from './SlidePoster';
 // empty box of its size, and the swipe area shows its content unswiped.
 const views = () => import('./motionViews');
 
-function AfterPaint({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return painted ? <Suspense fallback={fallback}>{children}</Suspense> : fallback;
-}
 const LazySlides = lazy(() => views().then((m) => ({ default: m.SlideCarousel })));
 const LazyOffers = lazy(() => views().then((m) => ({ default: m.OfferCarousel })));
 const LazySwipe = lazy(() => views().then((m) => ({ default: m.SwipeToClose })));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { Sheet } from '@/components/Sheet';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { SwipeToClose } from '@/components/motion';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { ACCENT } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
