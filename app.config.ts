@@ -18,9 +18,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'bt.tarnovel.customer', versionCode: 59 },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    // On the web each route is its own bundle, fetched when first opened, so a start loads only
-    // the frame and Home. Phone builds keep one bundle (Hermes maps it without parsing).
-    ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    // Routes load at once: the router's own lazy routes made Home wait for two more fetches and
+    // a suspended first pass before it was drawn. The web build splits per screen itself instead
+    // (src/navigation/routeScreens.web.tsx); phone builds keep one bundle (Hermes maps it without
+    // parsing).
+    'expo-router',
     ['expo-splash-screen', { backgroundColor: '#FF6F61' }],
     'expo-notifications',
     [

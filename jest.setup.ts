@@ -30,3 +30,17 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 // The phone's web view has no native module under Jest; every screen that embeds a page gets the
 // browser test double, which records what was loaded and lets a test play the page's events.
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
+
+// Jest has no native speech recogniser, and the library asks for it when it is imported. A test
+// that renders the web routes loads every screen at once (as the web build does), the spoken
+// search among them; here that screen finds no recogniser, as on a browser without one.
+jest.mock('expo-speech-recognition', () => ({
+  ExpoSpeechRecognitionModule: {
+    isRecognitionAvailable: () => false,
+    addListener: () => ({ remove: () => {} }),
+    requestPermissionsAsync: async () => ({ granted: false }),
+    start: () => {},
+    stop: () => {},
+    abort: () => {},
+  },
+}));

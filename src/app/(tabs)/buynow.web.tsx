@@ -1,0 +1,1 @@
+export { BuyAllNowScreen as default } from '@/navigation/webScreens';

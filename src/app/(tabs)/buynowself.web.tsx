@@ -1,0 +1,1 @@
+export { BuyAllNowSelfScreen as default } from '@/navigation/webScreens';

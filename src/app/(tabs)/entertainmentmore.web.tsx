@@ -1,0 +1,1 @@
+export { EntScreen as default } from '@/navigation/webScreens';

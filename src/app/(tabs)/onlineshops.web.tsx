@@ -1,0 +1,1 @@
+export { OnlineScreen as default } from '@/navigation/webScreens';

@@ -1,0 +1,1 @@
+export { OnlineshopscreenMore as default } from '@/navigation/webScreens';

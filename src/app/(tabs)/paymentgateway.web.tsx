@@ -1,0 +1,1 @@
+export { PaymentgatewayScreen as default } from '@/navigation/webScreens';

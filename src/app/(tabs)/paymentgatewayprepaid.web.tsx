@@ -1,0 +1,1 @@
+export { PaymentgatewayScreenprepaid as default } from '@/navigation/webScreens';

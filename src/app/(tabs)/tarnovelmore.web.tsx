@@ -1,0 +1,1 @@
+export { TarnovelMore as default } from '@/navigation/webScreens';

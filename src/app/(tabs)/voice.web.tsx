@@ -1,0 +1,1 @@
+export { VoiceTest as default } from '@/navigation/webScreens';

@@ -1,0 +1,1 @@
+export { Cube as default } from '@/navigation/webScreens';

@@ -1,0 +1,1 @@
+export { CubewebScreen as default } from '@/navigation/webScreens';

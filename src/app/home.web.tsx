@@ -1,0 +1,1 @@
+export { HomeDelivery as default } from '@/navigation/webScreens';

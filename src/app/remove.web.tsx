@@ -1,0 +1,1 @@
+export { Remove as default } from '@/navigation/webScreens';

@@ -1,0 +1,1 @@
+export { Shareit as default } from '@/navigation/webScreens';

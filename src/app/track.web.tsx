@@ -1,0 +1,1 @@
+export { Track as default } from '@/navigation/webScreens';

@@ -1,0 +1,1 @@
+export { TarnovelScreen as default } from '@/navigation/webScreens';

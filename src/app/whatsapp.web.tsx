@@ -1,0 +1,1 @@
+export { Whatsapp as default } from '@/navigation/webScreens';

@@ -1,0 +1,35 @@
+// Every screen behind a route file but Home and the layouts: the bundle the web build fetches the
+// first time one of them is opened (webScreens.tsx, used by the routes' *.web.tsx files). Phone
+// builds do not use it; their route files import each screen themselves.
+
+export { Address } from '@/screens/Address/Address';
+export { BuyAllNowScreen } from '@/screens/BuyAllNowScreen/BuyAllNowScreen';
+export { BuyAllNowSelfScreen } from '@/screens/BuyAllNowSelfScreen/BuyAllNowSelfScreen';
+export { Calculator } from '@/screens/Calculator/Calculator';
+export { CartScreen } from '@/screens/CartScreen/CartScreen';
+export { ChatScreen } from '@/screens/ChatScreen/ChatScreen';
+export { Credit } from '@/screens/Credit/Credit';
+export { Cube } from '@/screens/Cube/Cube';
+export { CubewebScreen } from '@/screens/CubewebScreen/CubewebScreen';
+export { EntScreen } from '@/screens/EntScreen/EntScreen';
+export { HomeDelivery } from '@/screens/HomeDelivery/HomeDelivery';
+export { LogOut } from '@/screens/LogOut/LogOut';
+export { Login } from '@/screens/Login/Login';
+export { NotFoundScreen } from '@/screens/NotFoundScreen/NotFoundScreen';
+export { Notifications } from '@/screens/Notifications/Notifications';
+export { OnlineScreen } from '@/screens/OnlineScreen/OnlineScreen';
+export { OnlineshopscreenMore } from '@/screens/OnlineshopscreenMore/OnlineshopscreenMore';
+export { OrdersScreen } from '@/screens/OrdersScreen/OrdersScreen';
+export { ParcelsScreen } from '@/screens/ParcelsScreen/ParcelsScreen';
+export { PaymentgatewayScreen } from '@/screens/PaymentGWwallet/PaymentgatewayScreen';
+export { PaymentgatewayScreenprepaid } from '@/screens/PaymentgatewayScreenprepaid/PaymentgatewayScreenprepaid';
+export { Profile } from '@/screens/Profile/Profile';
+export { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
+export { Remove } from '@/screens/Remove/Remove';
+export { Shareit } from '@/screens/Shareit/Shareit';
+export { TarnovelMore } from '@/screens/TarnovelMore/TarnovelMore';
+export { TarnovelScreen } from '@/screens/TarnovelScreen/TarnovelScreen';
+export { TestScreen } from '@/screens/TestScreen/TestScreen';
+export { Track } from '@/screens/Track/Track';
+export { VoiceTest } from '@/screens/VoiceTest/VoiceTest';
+export { Whatsapp } from '@/screens/Whatsapp/Whatsapp';
