@@ -8,6 +8,14 @@ const config = getDefaultConfig(__dirname);
 // shaken off, since lodash is CommonJS). Its import of the package root is pointed at a module
 // that hands it the one function, from lodash's own per-function file.
 const dropdownLodash = path.join(__dirname, 'src/platform/dropdownLodash.js');
+
+// On phones, some packages' roots resolve to entries of our own that export the same names in a
+// form the bundler's tree shaking can prune (src/platform/entries/: each file says why its
+// package needs one). The web build keeps the packages' own entries: react-native-svg has a web
+// entry of its own, and the web bundles are split and loaded by other rules.
+const entriesDir = path.join(__dirname, 'src/platform/entries');
+const phoneEntries = require('./src/platform/entries/phoneEntries');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -15,6 +23,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: dropdownLodash };
+  }
+  if (platform !== 'web' && Object.hasOwn(phoneEntries, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(entriesDir, phoneEntries[moduleName]) };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -93,19 +93,21 @@ export type Platform = 'web' | 'android';
 
 /**
  * Exports `project` for `platform` into WORK/<name> with exactly `flags` (for the app: the ones of
- * its .env, which is what a plain `npx expo export` uses).
+ * its .env, which is what a plain `npx expo export` uses); `extraArgs` go to the exporter as they
+ * are (`--no-bytecode --source-maps` for a JS bundle with its map).
  */
 export function exportBuild(
   project: string,
   platform: Platform,
   name: string,
   flags: Record<string, string>,
+  extraArgs: string[] = [],
 ): string {
   const out = path.join(WORK, name);
   fs.rmSync(out, { recursive: true, force: true });
   const env = exportEnv(flags);
   run(
-    ['npx', 'expo', 'export', '-p', platform, '--output-dir', out],
+    ['npx', 'expo', 'export', '-p', platform, '--output-dir', out, ...extraArgs],
     project,
     env,
     `${name} build`,

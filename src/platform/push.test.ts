@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 
 import { installPresentationRule, listenToNotices, registerForPush } from './push';
 
-jest.mock('expo-device', () => ({ isDevice: true }));
+// An ES module shape, so the flag the tests flip is the one push.ts reads.
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

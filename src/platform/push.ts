@@ -1,5 +1,14 @@
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+// Named imports, not `* as`: a namespace import keeps every export of the package in the phone
+// bundle, while named ones let the bundler drop the scheduling, channel and badge APIs unused here.
+import { isDevice } from 'expo-device';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 /**
@@ -10,7 +19,7 @@ import { Platform } from 'react-native';
 /** Notices that arrive while the app runs show as an alert with sound and set the icon badge. */
 export function installPresentationRule(): void {
   if (Platform.OS === 'web') return;
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowAlert: true,
       shouldShowBanner: true,
@@ -32,13 +41,13 @@ export async function registerForPush(projectId: string): Promise<string> {
     return '';
   }
   try {
-    if (!Device.isDevice) return '';
-    let { status } = await Notifications.getPermissionsAsync();
+    if (!isDevice) return '';
+    let { status } = await getPermissionsAsync();
     if (status !== 'granted') {
-      ({ status } = await Notifications.requestPermissionsAsync());
+      ({ status } = await requestPermissionsAsync());
     }
     if (status !== 'granted') return '';
-    const token = await Notifications.getExpoPushTokenAsync({ projectId });
+    const token = await getExpoPushTokenAsync({ projectId });
     return typeof token?.data === 'string' ? token.data : '';
   } catch (error) {
     console.log('Push notification registration failed:', error);
@@ -54,10 +63,10 @@ export type NoticeListeners = {
 /** Attaches both listeners; the returned function detaches them. */
 export function listenToNotices(listeners: NoticeListeners): () => void {
   if (Platform.OS === 'web') return () => {};
-  const received = Notifications.addNotificationReceivedListener((notification) =>
+  const received = addNotificationReceivedListener((notification) =>
     listeners.onReceived(notification?.request?.content?.data),
   );
-  const tapped = Notifications.addNotificationResponseReceivedListener((response) =>
+  const tapped = addNotificationResponseReceivedListener((response) =>
     listeners.onTapped(response?.notification?.request?.content?.data),
   );
   return () => {
