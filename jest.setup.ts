@@ -4,7 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Icon fonts load asynchronously and update state outside of act(); tests only need the name.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/components/icons/Ionicons', () => {
   const React = require('react');
   const { Text } = require('react-native');
   function Ionicons({ name, ...rest }: { name: string }) {

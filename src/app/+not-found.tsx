@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/screens/NotFoundScreen/NotFoundScreen';
+export { NotFoundScreen as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { Address as default } from '@/screens/Address/Address';
+export { Address as default } from '@/navigation/routeScreens';

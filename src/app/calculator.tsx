@@ -1,1 +1,1 @@
-export { Calculator as default } from '@/screens/Calculator/Calculator';
+export { Calculator as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { Credit as default } from '@/screens/Credit/Credit';
+export { Credit as default } from '@/navigation/routeScreens';

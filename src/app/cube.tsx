@@ -1,1 +1,1 @@
-export { Cube as default } from '@/screens/Cube/Cube';
+export { Cube as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { CubewebScreen as default } from '@/screens/CubewebScreen/CubewebScreen';
+export { CubewebScreen as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { HomeDelivery as default } from '@/screens/HomeDelivery/HomeDelivery';
+export { HomeDelivery as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { Login as default } from '@/screens/Login/Login';
+export { Login as default } from '@/navigation/routeScreens';

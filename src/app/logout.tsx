@@ -1,1 +1,1 @@
-export { LogOut as default } from '@/screens/LogOut/LogOut';
+export { LogOut as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { Notifications as default } from '@/screens/Notifications/Notifications';
+export { Notifications as default } from '@/navigation/routeScreens';

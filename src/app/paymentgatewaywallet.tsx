@@ -1,1 +1,1 @@
-export { PaymentgatewayScreen as default } from '@/screens/PaymentGWwallet/PaymentgatewayScreen';
+export { WalletPaymentScreen as default } from '@/navigation/routeScreens';

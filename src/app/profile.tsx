@@ -1,1 +1,1 @@
-export { Profile as default } from '@/screens/Profile/Profile';
+export { Profile as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { Remove as default } from '@/screens/Remove/Remove';
+export { Remove as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { Shareit as default } from '@/screens/Shareit/Shareit';
+export { Shareit as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { TestScreen as default } from '@/screens/TestScreen/TestScreen';
+export { TestScreen as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { Track as default } from '@/screens/Track/Track';
+export { Track as default } from '@/navigation/routeScreens';

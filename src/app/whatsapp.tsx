@@ -1,1 +1,1 @@
-export { Whatsapp as default } from '@/screens/Whatsapp/Whatsapp';
+export { Whatsapp as default } from '@/navigation/routeScreens';

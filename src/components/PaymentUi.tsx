@@ -3,7 +3,7 @@
  * text in the scheme's colours and the buttons. Text on the accent colour is always the dark
  * text colour, which keeps it readable (white on the accent is too faint).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps, PropsWithChildren } from 'react';
 import {
   ActivityIndicator,

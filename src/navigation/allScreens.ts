@@ -1,6 +1,7 @@
-// Every screen behind a route file but Home and the layouts: the bundle the web build fetches the
-// first time one of them is opened (webScreens.tsx, used by the routes' *.web.tsx files). Phone
-// builds do not use it; their route files import each screen themselves.
+// Every screen behind a route file but Home and the layouts, which the routes import themselves.
+// Phones have the whole app in one bundle and take these as they are (routeScreens.tsx); the web
+// build fetches this module, and with it all of these screens, the first time one of them is
+// opened (routeScreens.web.tsx).
 
 export { Address } from '@/screens/Address/Address';
 export { BuyAllNowScreen } from '@/screens/BuyAllNowScreen/BuyAllNowScreen';
@@ -21,7 +22,8 @@ export { OnlineScreen } from '@/screens/OnlineScreen/OnlineScreen';
 export { OnlineshopscreenMore } from '@/screens/OnlineshopscreenMore/OnlineshopscreenMore';
 export { OrdersScreen } from '@/screens/OrdersScreen/OrdersScreen';
 export { ParcelsScreen } from '@/screens/ParcelsScreen/ParcelsScreen';
-export { PaymentgatewayScreen } from '@/screens/PaymentGWwallet/PaymentgatewayScreen';
+export { PaymentgatewayScreen } from '@/screens/PaymentgatewayScreen/PaymentgatewayScreen';
+export { PaymentgatewayScreen as WalletPaymentScreen } from '@/screens/PaymentGWwallet/PaymentgatewayScreen';
 export { PaymentgatewayScreenprepaid } from '@/screens/PaymentgatewayScreenprepaid/PaymentgatewayScreenprepaid';
 export { Profile } from '@/screens/Profile/Profile';
 export { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';

@@ -1,4 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { BadgeCounts } from '@/screens/RootLayout/badgeCounts';
@@ -6,12 +6,16 @@ import type { BadgeCounts } from '@/screens/RootLayout/badgeCounts';
 import { DRAWER_ROUTES, type DrawerRouteName } from './routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+/** A glyph with an outlined form: the drawer draws the outline while an item is not in front. */
+type OutlinedIcon = {
+  [Name in IconName]: `${Name}-outline` extends IconName ? Name : never;
+}[IconName];
 
 export type DrawerItemEntry = {
   name: DrawerRouteName;
   label: string;
   /** Drawn filled when focused and as its "-outline" variant otherwise. */
-  icon: string;
+  icon: OutlinedIcon;
   badge?: keyof BadgeCounts;
   shown: boolean;
   headerTitle: string;
@@ -115,7 +119,7 @@ export const DRAWER_ITEMS: readonly DrawerItemEntry[] = [
 ];
 
 export function drawerIcon(entry: DrawerItemEntry, focused: boolean): IconName {
-  return (focused ? entry.icon : `${entry.icon}-outline`) as IconName;
+  return focused ? entry.icon : `${entry.icon}-outline`;
 }
 
 export function drawerPath(entry: DrawerItemEntry): string {

@@ -1,1 +1,1 @@
-export { BuyAllNowScreen as default } from '@/screens/BuyAllNowScreen/BuyAllNowScreen';
+export { BuyAllNowScreen as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { BuyAllNowSelfScreen as default } from '@/screens/BuyAllNowSelfScreen/BuyAllNowSelfScreen';
+export { BuyAllNowSelfScreen as default } from '@/navigation/routeScreens';

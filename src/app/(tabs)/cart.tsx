@@ -1,1 +1,1 @@
-export { CartScreen as default } from '@/screens/CartScreen/CartScreen';
+export { CartScreen as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { ChatScreen as default } from '@/screens/ChatScreen/ChatScreen';
+export { ChatScreen as default } from '@/navigation/routeScreens';

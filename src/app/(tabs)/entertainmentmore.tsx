@@ -1,1 +1,1 @@
-export { EntScreen as default } from '@/screens/EntScreen/EntScreen';
+export { EntScreen as default } from '@/navigation/routeScreens';

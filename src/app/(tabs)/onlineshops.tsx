@@ -1,1 +1,1 @@
-export { OnlineScreen as default } from '@/screens/OnlineScreen/OnlineScreen';
+export { OnlineScreen as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { OnlineshopscreenMore as default } from '@/screens/OnlineshopscreenMore/OnlineshopscreenMore';
+export { OnlineshopscreenMore as default } from '@/navigation/routeScreens';

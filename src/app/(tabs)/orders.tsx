@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/screens/OrdersScreen/OrdersScreen';
+export { OrdersScreen as default } from '@/navigation/routeScreens';

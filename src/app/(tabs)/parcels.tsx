@@ -1,1 +1,1 @@
-export { ParcelsScreen as default } from '@/screens/ParcelsScreen/ParcelsScreen';
+export { ParcelsScreen as default } from '@/navigation/routeScreens';

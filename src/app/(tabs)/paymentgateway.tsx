@@ -1,1 +1,1 @@
-export { PaymentgatewayScreen as default } from '@/screens/PaymentgatewayScreen/PaymentgatewayScreen';
+export { PaymentgatewayScreen as default } from '@/navigation/routeScreens';

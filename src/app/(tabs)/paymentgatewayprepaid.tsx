@@ -1,1 +1,1 @@
-export { PaymentgatewayScreenprepaid as default } from '@/screens/PaymentgatewayScreenprepaid/PaymentgatewayScreenprepaid';
+export { PaymentgatewayScreenprepaid as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/screens/RegisterScreen/RegisterScreen';
+export { RegisterScreen as default } from '@/navigation/routeScreens';

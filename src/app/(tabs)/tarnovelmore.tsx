@@ -1,1 +1,1 @@
-export { TarnovelMore as default } from '@/screens/TarnovelMore/TarnovelMore';
+export { TarnovelMore as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { TarnovelScreen as default } from '@/screens/TarnovelScreen/TarnovelScreen';
+export { TarnovelScreen as default } from '@/navigation/routeScreens';

@@ -1,1 +1,1 @@
-export { VoiceTest as default } from '@/screens/VoiceTest/VoiceTest';
+export { VoiceTest as default } from '@/navigation/routeScreens';

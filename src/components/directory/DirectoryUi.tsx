@@ -2,7 +2,7 @@
  * The pieces the shop and service directories share: the page, the header line with the
  * customer's number, picture tiles, the accent buttons and the loading line.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ComponentProps, PropsWithChildren } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

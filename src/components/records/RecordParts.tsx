@@ -3,7 +3,7 @@
  * with their count badge, the cards, their lines and buttons. Dark text on the accent, muted
  * text dark enough on the card in both schemes.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps, PropsWithChildren, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -2,7 +2,7 @@
  * The pieces the account screens share: a card on a soft background, an icon line, a field with
  * its icon, and the buttons. Kept here so the screens look alike without repeating styles.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps, PropsWithChildren, Ref } from 'react';
 import {
   ActivityIndicator,

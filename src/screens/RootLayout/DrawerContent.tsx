@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { usePathname, useRouter } from 'expo-router';
 import {
   DrawerContentScrollView,

@@ -1,5 +1,5 @@
 /** The layout the share and WhatsApp screens share: a header band with the app's mark and a card. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import type { PropsWithChildren } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

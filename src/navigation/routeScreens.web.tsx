@@ -39,3 +39,4 @@ export const TestScreen = lazyScreen(() => screens().then((m) => m.TestScreen));
 export const Track = lazyScreen(() => screens().then((m) => m.Track));
 export const VoiceTest = lazyScreen(() => screens().then((m) => m.VoiceTest));
 export const Whatsapp = lazyScreen(() => screens().then((m) => m.Whatsapp));
+export const WalletPaymentScreen = lazyScreen(() => screens().then((m) => m.WalletPaymentScreen));

@@ -1,1 +1,0 @@
-export { BuyAllNowScreen as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { BuyAllNowSelfScreen as default } from '@/navigation/webScreens';

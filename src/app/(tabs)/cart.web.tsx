@@ -1,1 +1,0 @@
-export { CartScreen as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { EntScreen as default } from '@/navigation/webScreens';

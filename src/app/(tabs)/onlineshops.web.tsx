@@ -1,1 +1,0 @@
-export { OnlineScreen as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { OnlineshopscreenMore as default } from '@/navigation/webScreens';

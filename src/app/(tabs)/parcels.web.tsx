@@ -1,1 +1,0 @@
-export { ParcelsScreen as default } from '@/navigation/webScreens';

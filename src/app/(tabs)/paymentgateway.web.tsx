@@ -1,1 +1,0 @@
-export { PaymentgatewayScreen as default } from '@/navigation/webScreens';

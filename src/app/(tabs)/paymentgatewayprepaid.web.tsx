@@ -1,1 +1,0 @@
-export { PaymentgatewayScreenprepaid as default } from '@/navigation/webScreens';

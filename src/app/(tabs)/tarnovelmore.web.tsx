@@ -1,1 +1,0 @@
-export { TarnovelMore as default } from '@/navigation/webScreens';

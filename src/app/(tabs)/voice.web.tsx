@@ -1,1 +1,0 @@
-export { VoiceTest as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { Address as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { Calculator as default } from '@/navigation/webScreens';

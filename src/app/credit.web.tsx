@@ -1,1 +1,0 @@
-export { Credit as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { Cube as default } from '@/navigation/webScreens';

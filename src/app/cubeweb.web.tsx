@@ -1,1 +1,0 @@
-export { CubewebScreen as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { HomeDelivery as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { LogOut as default } from '@/navigation/webScreens';

@@ -1,1 +1,0 @@
-export { Remove as default } from '@/navigation/webScreens';

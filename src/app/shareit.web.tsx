@@ -1,1 +1,0 @@
-export { Shareit as default } from '@/navigation/webScreens';

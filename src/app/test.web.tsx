@@ -1,1 +1,0 @@
-export { TestScreen as default } from '@/navigation/webScreens';

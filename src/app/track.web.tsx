@@ -1,1 +1,0 @@
-export { Track as default } from '@/navigation/webScreens';

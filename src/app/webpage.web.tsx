@@ -1,1 +1,0 @@
-export { TarnovelScreen as default } from '@/navigation/webScreens';

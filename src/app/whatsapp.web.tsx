@@ -1,1 +1,0 @@
-export { Whatsapp as default } from '@/navigation/webScreens';
