@@ -1,11 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, Colors } from '@/components/Colors';
+import { ACCENT, Colors, type Palette } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
@@ -421,62 +430,55 @@ export function CartScreen() {
 
   const noImage = `${settings.MainSiteUrl}/`;
 
-  const renderRow = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'delivery-head':
-        return (
-          <ListHeading
-            title="Tarnovel Ordered"
-            count={shownLines.length}
-            action={allEligibleSelected ? 'Unselect All' : 'Select All Buy Now'}
-            onAction={toggleSelectAllTarnovel}
-            color={palette.text}
-            testID="delivery-heading"
-          />
-        );
-      case 'delivery-empty':
-        return <EmptyText text="No items in Tarnovel cart." color={palette.text} />;
-      case 'delivery': {
-        const quoted = isQuotedLine(item.line);
-        const chosen = quantities[item.id];
-        return (
-          <DeliveryCard
-            line={item.line}
-            quantity={chosen !== undefined ? String(chosen) : textOf(item.line.qty)}
-            total={quoted ? calculateItemTotal(input, item.line) : ''}
-            quoted={quoted}
-            selected={selectedSet.has(item.id)}
-            noImage={noImage}
-            palette={palette}
-            on={handlers}
-          />
-        );
-      }
-      case 'self-head':
-        return (
-          <ListHeading
-            title="Self Ordered Cart"
-            count={selfLines.length}
-            action={allSelfSelected ? 'Unselect All' : 'Select All'}
-            onAction={toggleSelectAllSelf}
-            color={palette.text}
-            testID="self-heading"
-          />
-        );
-      case 'self-empty':
-        return <EmptyText text="No items in self-ordered cart." color={palette.text} />;
-      case 'self':
-        return (
-          <SelfCard
-            line={item.line}
-            selected={selfSelectedSet.has(item.id)}
-            palette={palette}
-            toggle={toggleSelfSelection}
-            pay={paySelfLine}
-          />
-        );
-    }
-  };
+  // What the rows draw besides their own line. The list itself is handed only the rows, so a
+  // change here (a stepper press, the pricing parameters) redraws the rows that read it without
+  // the list's own layout pass, which would draw the same frame a second time.
+  const rowsView: RowsView = useMemo(
+    () => ({
+      input,
+      selectedSet,
+      selfSelectedSet,
+      allEligibleSelected,
+      allSelfSelected,
+      shownCount: shownLines.length,
+      selfCount: selfLines.length,
+      noImage,
+      palette,
+      handlers,
+      toggleSelectAllTarnovel,
+      toggleSelectAllSelf,
+      toggleSelfSelection,
+      paySelfLine,
+    }),
+    [
+      input,
+      selectedSet,
+      selfSelectedSet,
+      allEligibleSelected,
+      allSelfSelected,
+      shownLines.length,
+      selfLines.length,
+      noImage,
+      palette,
+      handlers,
+      toggleSelectAllTarnovel,
+      toggleSelectAllSelf,
+      toggleSelfSelection,
+      paySelfLine,
+    ],
+  );
+  // A choice changes the frame of its card (a chosen card has a thicker border): the list lays
+  // its rows out again for it, as it does for new rows.
+  const layoutData = useMemo(() => [selectedSet, selfSelectedSet], [selectedSet, selfSelectedSet]);
+
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        <PanelButton palette={palette} label="Go Back" onPress={() => navigation.goBack()} />
+      </View>
+    ),
+    [palette, navigation],
+  );
 
   return (
     <View
@@ -496,26 +498,16 @@ export function CartScreen() {
         </View>
       ) : (
         <View style={styles.list}>
-          <FlashList
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={(row, index) =>
-              row.kind === 'delivery' || row.kind === 'self'
-                ? `${row.kind}-${row.id}-${index}`
-                : row.kind
-            }
-            getItemType={(row) => row.kind}
-            extraData={input}
-            ListFooterComponent={
-              <View style={styles.footer}>
-                <PanelButton
-                  palette={palette}
-                  label="Go Back"
-                  onPress={() => navigation.goBack()}
-                />
-              </View>
-            }
-          />
+          <RowsViewContext.Provider value={rowsView}>
+            <FlashList
+              data={rows}
+              renderItem={renderRow}
+              keyExtractor={rowKey}
+              getItemType={rowType}
+              extraData={layoutData}
+              ListFooterComponent={footer}
+            />
+          </RowsViewContext.Provider>
         </View>
       )}
       {loading ? (
@@ -563,6 +555,91 @@ export function CartScreen() {
       />
     </View>
   );
+}
+
+type RowsView = {
+  input: PricingInput;
+  selectedSet: ReadonlySet<string>;
+  selfSelectedSet: ReadonlySet<string>;
+  allEligibleSelected: boolean;
+  allSelfSelected: boolean;
+  shownCount: number;
+  selfCount: number;
+  noImage: string;
+  palette: Palette;
+  handlers: DeliveryHandlers;
+  toggleSelectAllTarnovel: () => void;
+  toggleSelectAllSelf: () => void;
+  toggleSelfSelection: (id: string) => void;
+  paySelfLine: (id: string) => void;
+};
+
+const RowsViewContext = createContext<RowsView | null>(null);
+
+const rowKey = (row: Row, index: number) =>
+  row.kind === 'delivery' || row.kind === 'self' ? `${row.kind}-${row.id}-${index}` : row.kind;
+const rowType = (row: Row) => row.kind;
+const renderRow = ({ item }: { item: Row }) => <CartRow item={item} />;
+
+/** One row of the list; the cards are memoised, so only a card whose figures changed redraws. */
+function CartRow({ item }: { item: Row }) {
+  const view = useContext(RowsViewContext);
+  if (view === null) return null;
+  const { input, palette } = view;
+  switch (item.kind) {
+    case 'delivery-head':
+      return (
+        <ListHeading
+          title="Tarnovel Ordered"
+          count={view.shownCount}
+          action={view.allEligibleSelected ? 'Unselect All' : 'Select All Buy Now'}
+          onAction={view.toggleSelectAllTarnovel}
+          color={palette.text}
+          testID="delivery-heading"
+        />
+      );
+    case 'delivery-empty':
+      return <EmptyText text="No items in Tarnovel cart." color={palette.text} />;
+    case 'delivery': {
+      const quoted = isQuotedLine(item.line);
+      const chosen = input.quantities[item.id];
+      return (
+        <DeliveryCard
+          line={item.line}
+          quantity={chosen !== undefined ? String(chosen) : textOf(item.line.qty)}
+          total={quoted ? calculateItemTotal(input, item.line) : ''}
+          quoted={quoted}
+          selected={view.selectedSet.has(item.id)}
+          noImage={view.noImage}
+          palette={palette}
+          on={view.handlers}
+        />
+      );
+    }
+    case 'self-head':
+      return (
+        <ListHeading
+          title="Self Ordered Cart"
+          count={view.selfCount}
+          action={view.allSelfSelected ? 'Unselect All' : 'Select All'}
+          onAction={view.toggleSelectAllSelf}
+          color={palette.text}
+          testID="self-heading"
+        />
+      );
+    case 'self-empty':
+      return <EmptyText text="No items in self-ordered cart." color={palette.text} />;
+    case 'self':
+      return (
+        <SelfCard
+          line={item.line}
+          selected={view.selfSelectedSet.has(item.id)}
+          palette={palette}
+          toggle={view.toggleSelfSelection}
+          pay={view.paySelfLine}
+        />
+      );
+  }
 }
 
 function ListHeading({
