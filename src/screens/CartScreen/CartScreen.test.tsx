@@ -229,6 +229,15 @@ describe('loading', () => {
 });
 
 describe('what the lists show', () => {
+  it('an allowance that arrives while the cart is loading is in the first totals', async () => {
+    await open({ ...cartReply([A]), delayMs: 1000 });
+    await eventually(() => expect(server.to('AppsTaxFreecheck')).toHaveLength(1));
+    await pass(100);
+    expect(screen.getByText('Loading your cart...')).toBeTruthy();
+    await eventually(() => expect(lastNotice()?.[1]).toBe('Cart Loaded'));
+    expect(figure('line-total-A')).toBe('375.00');
+  });
+
   it('line totals follow an allowance that arrives after the lines are drawn', async () => {
     await open(cartReply([A]), '17123456', { ...paramsReply(), delayMs: 1000 });
     await eventually(() => expect(lastNotice()?.[1]).toBe('Cart Loaded'));

@@ -80,6 +80,11 @@ export function readCartReply(reply: { data?: unknown }): {
   return { lines: recordsOf(data.userlist), selfLines: recordsOf(data.userlistself) };
 }
 
+/** Pricing parameters with the same figures. */
+function sameParams(a: PricingParams, b: PricingParams): boolean {
+  return (Object.keys(a) as (keyof PricingParams)[]).every((name) => Object.is(a[name], b[name]));
+}
+
 const EMPTY_QUANTITIES: Record<string, number> = Object.freeze({}) as Record<string, number>;
 
 /** The signed-in customer's cart: both lists, the totals of the selections, and checkout. */
@@ -115,10 +120,54 @@ export function CartScreen() {
     [params, lines, selfLines, quantities, selection, selfSelection],
   );
   // Handlers read the latest state through this, so the cards can keep one set of them.
-  const latest = useRef({ input, shownLines, mobile, selectionJaygon, detailJaygon, detailId });
-  useLayoutEffect(() => {
-    latest.current = { input, shownLines, mobile, selectionJaygon, detailJaygon, detailId };
+  const latest = useRef({
+    input,
+    shownLines,
+    mobile,
+    selectionJaygon,
+    detailJaygon,
+    detailId,
+    selectionShown,
+    selfShown,
   });
+  useLayoutEffect(() => {
+    latest.current = {
+      input,
+      shownLines,
+      mobile,
+      selectionJaygon,
+      detailJaygon,
+      detailId,
+      selectionShown,
+      selfShown,
+    };
+  });
+
+  // The pricing parameters last put into the state, whether the cart is loading, and parameters
+  // that came while nothing on screen read them (the cart loading with no panel open): those go
+  // in with the cart's lines, in the same update, instead of drawing the loading screen again.
+  const paramsNow = useRef(params);
+  const loadingNow = useRef(true);
+  const heldParams = useRef<PricingParams | null>(null);
+
+  const applyParams = useCallback((next: PricingParams) => {
+    if (sameParams(next, paramsNow.current)) return;
+    paramsNow.current = next;
+    setParams(next);
+  }, []);
+
+  const startLoading = useCallback(() => {
+    loadingNow.current = true;
+    setLoading(true);
+  }, []);
+
+  const finishLoading = useCallback(() => {
+    loadingNow.current = false;
+    setLoading(false);
+    const held = heldParams.current;
+    heldParams.current = null;
+    if (held) applyParams(held);
+  }, [applyParams]);
 
   /** Another customer's lines, choices and panels are never shown or handed to checkout. */
   const forgetCart = useCallback(() => {
@@ -135,47 +184,55 @@ export function CartScreen() {
   const loadParams = useCallback(async () => {
     try {
       const reply = await postJson(`${settings.BaseUrl}/AppsTaxFreecheck`, {});
-      setParams((current) => readPricingParamsReply(reply, current));
+      const next = readPricingParamsReply(reply, heldParams.current ?? paramsNow.current);
+      const shown = latest.current;
+      const unread =
+        loadingNow.current && !shown.selectionShown && !shown.selfShown && shown.detailId === null;
+      if (unread) heldParams.current = next;
+      else applyParams(next);
       if (!isSuccess(reply)) console.log('Error fetching tax-free amount:', reply.status_code);
     } catch (error) {
       console.log('Error fetching tax-free amount:', error);
     }
-  }, []);
+  }, [applyParams]);
 
-  const loadCart = useCallback(async (number: string) => {
-    setLoading(true);
-    try {
-      const reply = await postMultipart(`${settings.BaseUrl}/AppsgoodsordersCart`, {
-        mobile: number,
-      });
-      // A reply for a number that is no longer signed in is not this customer's cart.
-      if (mobileRef.current !== number) return;
-      if (isSuccess(reply)) {
-        const loaded = readCartReply(reply);
-        setLines(loaded.lines);
-        setSelfLines(loaded.selfLines);
-        setQuantities(rebuildQuantities(loaded.lines));
-        // A detail panel reads its line: close it when the line is gone.
-        setDetailId((open) =>
-          open !== null && loaded.lines.some((l) => textOf(l.id) === open && isShownLine(l))
-            ? open
-            : null,
-        );
-        showToast('tomatoToast', 'Cart Loaded', 'Your cart details are ready.');
-      } else {
-        setLines([]);
-        setSelfLines([]);
-        setQuantities(EMPTY_QUANTITIES);
-        setDetailId(null);
-        showToast('tomatoToast', 'No Cart Items', 'No items found in your cart.');
+  const loadCart = useCallback(
+    async (number: string) => {
+      startLoading();
+      try {
+        const reply = await postMultipart(`${settings.BaseUrl}/AppsgoodsordersCart`, {
+          mobile: number,
+        });
+        // A reply for a number that is no longer signed in is not this customer's cart.
+        if (mobileRef.current !== number) return;
+        if (isSuccess(reply)) {
+          const loaded = readCartReply(reply);
+          setLines(loaded.lines);
+          setSelfLines(loaded.selfLines);
+          setQuantities(rebuildQuantities(loaded.lines));
+          // A detail panel reads its line: close it when the line is gone.
+          setDetailId((open) =>
+            open !== null && loaded.lines.some((l) => textOf(l.id) === open && isShownLine(l))
+              ? open
+              : null,
+          );
+          showToast('tomatoToast', 'Cart Loaded', 'Your cart details are ready.');
+        } else {
+          setLines([]);
+          setSelfLines([]);
+          setQuantities(EMPTY_QUANTITIES);
+          setDetailId(null);
+          showToast('tomatoToast', 'No Cart Items', 'No items found in your cart.');
+        }
+      } catch (error) {
+        console.log('Cart fetch error:', error);
+        showToast('error', 'Fetch Failed', 'Unable to load cart.');
+      } finally {
+        if (mobileRef.current === number) finishLoading();
       }
-    } catch (error) {
-      console.log('Cart fetch error:', error);
-      showToast('error', 'Fetch Failed', 'Unable to load cart.');
-    } finally {
-      if (mobileRef.current === number) setLoading(false);
-    }
-  }, []);
+    },
+    [startLoading, finishLoading],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -190,7 +247,7 @@ export function CartScreen() {
         const read = await readMobileGuarded();
         if (read.failed) {
           showToast('error', 'Storage Error', 'Failed to read mobile number.');
-          setLoading(false);
+          finishLoading();
           return;
         }
         const number = read.number;
@@ -202,12 +259,12 @@ export function CartScreen() {
         if (changed) void loadParams();
         if (number === null) {
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view cart.');
-          setLoading(false);
+          finishLoading();
           return;
         }
         await loadCart(number);
       })();
-    }, [forgetCart, loadCart, loadParams]),
+    }, [forgetCart, loadCart, loadParams, finishLoading]),
   );
 
   // The phone's back action closes an open panel before it leaves the screen.
