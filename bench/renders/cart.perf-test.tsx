@@ -43,13 +43,17 @@ const line = (id: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+const cartAnswer = {
+  json: {
+    status_code: 1,
+    data: { userlist: Array.from({ length: 20 }, (_, i) => line(`L${i}`)), userlistself: [] },
+  },
+};
+
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await screenServer();
-  const lines = Array.from({ length: 20 }, (_, i) => line(`L${i}`));
-  server.answer('AppsgoodsordersCart', {
-    json: { status_code: 1, data: { userlist: lines, userlistself: [] } },
-  });
+  server.answer('AppsgoodsordersCart', cartAnswer);
   server.answer('AppsTaxFreecheck', { json: { status_code: 1, data: { amount: 100 } } });
 });
 afterAll(() => server.close());
@@ -68,6 +72,21 @@ const measureCart = (scenario: () => Promise<void>) =>
 
 test('Cart load, 20 quoted lines', async () => {
   await measureCart(loaded);
+});
+
+// The usual order on a phone: the small parameter reply first, the lines later.
+test('Cart load, the parameters before the lines', async () => {
+  await measureScreen({ url: '/cart', file: '(tabs)/cart' }, <CartScreen />, {
+    beforeEach: async () => {
+      await resetScreenTest(server, '17123456');
+      server.answer('AppsgoodsordersCart', { ...cartAnswer, delayMs: 300 });
+    },
+    scenario: async () => {
+      await eventually(() => expect(screen.queryByTestId('cart-line-L0')).not.toBeNull());
+      await pass(50);
+    },
+  });
+  server.answer('AppsgoodsordersCart', cartAnswer);
 });
 
 test('Cart stepper: "+" three times on one line', async () => {

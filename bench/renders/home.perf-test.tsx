@@ -1,5 +1,7 @@
-import { screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 
+import { ELSEWHERE } from '@/testing/appRoutes';
 import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { eventually, pass } from '@/testing/time';
@@ -58,6 +60,26 @@ test.each([
     beforeEach: () => resetScreenTest(server, mobile),
     scenario: async () => {
       await eventually(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+      await pass(100);
+    },
+  });
+});
+
+// A later focus asks again for the offers, advertisements and movies; here they come back as
+// they were.
+test('Home later focus, the same lists', async () => {
+  await measureScreen({ url: '/', file: '(tabs)/index' }, <HomeScreen />, {
+    beforeEach: () => resetScreenTest(server, '17123456'),
+    scenario: async () => {
+      await eventually(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+      await pass(100);
+      act(() => router.navigate(ELSEWHERE));
+      act(() => router.navigate('/'));
+      await eventually(() =>
+        ['mytarnoveltop', 'ads', 'mytarnovelmovieslatest'].forEach((name) =>
+          expect(server.to(name)).toHaveLength(2),
+        ),
+      );
       await pass(100);
     },
   });

@@ -229,6 +229,24 @@ describe('loading', () => {
 });
 
 describe('what the lists show', () => {
+  it('an allowance that arrives while the cart is loading is in the first totals', async () => {
+    await open({ ...cartReply([A]), delayMs: 1000 });
+    await eventually(() => expect(server.to('AppsTaxFreecheck')).toHaveLength(1));
+    await pass(100);
+    expect(screen.getByText('Loading your cart...')).toBeTruthy();
+    await eventually(() => expect(lastNotice()?.[1]).toBe('Cart Loaded'));
+    expect(figure('line-total-A')).toBe('375.00');
+  });
+
+  it('line totals follow an allowance that arrives after the lines are drawn', async () => {
+    await open(cartReply([A]), '17123456', { ...paramsReply(), delayMs: 1000 });
+    await eventually(() => expect(lastNotice()?.[1]).toBe('Cart Loaded'));
+    await pass(50);
+    // Still the default allowance of 0 (tax 10), then 100 (no tax): 380.00, then 375.00.
+    expect(figure('line-total-A')).toBe('380.00');
+    await eventually(() => expect(figure('line-total-A')).toBe('375.00'));
+  });
+
   it('hides paid, cancelled and expired lines whether the state comes as text or number', async () => {
     const lines = [
       quoted({ id: 1, statuspayment: 4 }),

@@ -1,11 +1,20 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { FlashList } from '@/components/deferred/FlashList';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, Colors } from '@/components/Colors';
+import { ACCENT, Colors, type Palette } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
@@ -71,6 +80,11 @@ export function readCartReply(reply: { data?: unknown }): {
   return { lines: recordsOf(data.userlist), selfLines: recordsOf(data.userlistself) };
 }
 
+/** Pricing parameters with the same figures. */
+function sameParams(a: PricingParams, b: PricingParams): boolean {
+  return (Object.keys(a) as (keyof PricingParams)[]).every((name) => Object.is(a[name], b[name]));
+}
+
 const EMPTY_QUANTITIES: Record<string, number> = Object.freeze({}) as Record<string, number>;
 
 /** The signed-in customer's cart: both lists, the totals of the selections, and checkout. */
@@ -106,10 +120,54 @@ export function CartScreen() {
     [params, lines, selfLines, quantities, selection, selfSelection],
   );
   // Handlers read the latest state through this, so the cards can keep one set of them.
-  const latest = useRef({ input, shownLines, mobile, selectionJaygon, detailJaygon, detailId });
-  useLayoutEffect(() => {
-    latest.current = { input, shownLines, mobile, selectionJaygon, detailJaygon, detailId };
+  const latest = useRef({
+    input,
+    shownLines,
+    mobile,
+    selectionJaygon,
+    detailJaygon,
+    detailId,
+    selectionShown,
+    selfShown,
   });
+  useLayoutEffect(() => {
+    latest.current = {
+      input,
+      shownLines,
+      mobile,
+      selectionJaygon,
+      detailJaygon,
+      detailId,
+      selectionShown,
+      selfShown,
+    };
+  });
+
+  // The pricing parameters last put into the state, whether the cart is loading, and parameters
+  // that came while nothing on screen read them (the cart loading with no panel open): those go
+  // in with the cart's lines, in the same update, instead of drawing the loading screen again.
+  const paramsNow = useRef(params);
+  const loadingNow = useRef(true);
+  const heldParams = useRef<PricingParams | null>(null);
+
+  const applyParams = useCallback((next: PricingParams) => {
+    if (sameParams(next, paramsNow.current)) return;
+    paramsNow.current = next;
+    setParams(next);
+  }, []);
+
+  const startLoading = useCallback(() => {
+    loadingNow.current = true;
+    setLoading(true);
+  }, []);
+
+  const finishLoading = useCallback(() => {
+    loadingNow.current = false;
+    setLoading(false);
+    const held = heldParams.current;
+    heldParams.current = null;
+    if (held) applyParams(held);
+  }, [applyParams]);
 
   /** Another customer's lines, choices and panels are never shown or handed to checkout. */
   const forgetCart = useCallback(() => {
@@ -126,47 +184,55 @@ export function CartScreen() {
   const loadParams = useCallback(async () => {
     try {
       const reply = await postJson(`${settings.BaseUrl}/AppsTaxFreecheck`, {});
-      setParams((current) => readPricingParamsReply(reply, current));
+      const next = readPricingParamsReply(reply, heldParams.current ?? paramsNow.current);
+      const shown = latest.current;
+      const unread =
+        loadingNow.current && !shown.selectionShown && !shown.selfShown && shown.detailId === null;
+      if (unread) heldParams.current = next;
+      else applyParams(next);
       if (!isSuccess(reply)) console.log('Error fetching tax-free amount:', reply.status_code);
     } catch (error) {
       console.log('Error fetching tax-free amount:', error);
     }
-  }, []);
+  }, [applyParams]);
 
-  const loadCart = useCallback(async (number: string) => {
-    setLoading(true);
-    try {
-      const reply = await postMultipart(`${settings.BaseUrl}/AppsgoodsordersCart`, {
-        mobile: number,
-      });
-      // A reply for a number that is no longer signed in is not this customer's cart.
-      if (mobileRef.current !== number) return;
-      if (isSuccess(reply)) {
-        const loaded = readCartReply(reply);
-        setLines(loaded.lines);
-        setSelfLines(loaded.selfLines);
-        setQuantities(rebuildQuantities(loaded.lines));
-        // A detail panel reads its line: close it when the line is gone.
-        setDetailId((open) =>
-          open !== null && loaded.lines.some((l) => textOf(l.id) === open && isShownLine(l))
-            ? open
-            : null,
-        );
-        showToast('tomatoToast', 'Cart Loaded', 'Your cart details are ready.');
-      } else {
-        setLines([]);
-        setSelfLines([]);
-        setQuantities(EMPTY_QUANTITIES);
-        setDetailId(null);
-        showToast('tomatoToast', 'No Cart Items', 'No items found in your cart.');
+  const loadCart = useCallback(
+    async (number: string) => {
+      startLoading();
+      try {
+        const reply = await postMultipart(`${settings.BaseUrl}/AppsgoodsordersCart`, {
+          mobile: number,
+        });
+        // A reply for a number that is no longer signed in is not this customer's cart.
+        if (mobileRef.current !== number) return;
+        if (isSuccess(reply)) {
+          const loaded = readCartReply(reply);
+          setLines(loaded.lines);
+          setSelfLines(loaded.selfLines);
+          setQuantities(rebuildQuantities(loaded.lines));
+          // A detail panel reads its line: close it when the line is gone.
+          setDetailId((open) =>
+            open !== null && loaded.lines.some((l) => textOf(l.id) === open && isShownLine(l))
+              ? open
+              : null,
+          );
+          showToast('tomatoToast', 'Cart Loaded', 'Your cart details are ready.');
+        } else {
+          setLines([]);
+          setSelfLines([]);
+          setQuantities(EMPTY_QUANTITIES);
+          setDetailId(null);
+          showToast('tomatoToast', 'No Cart Items', 'No items found in your cart.');
+        }
+      } catch (error) {
+        console.log('Cart fetch error:', error);
+        showToast('error', 'Fetch Failed', 'Unable to load cart.');
+      } finally {
+        if (mobileRef.current === number) finishLoading();
       }
-    } catch (error) {
-      console.log('Cart fetch error:', error);
-      showToast('error', 'Fetch Failed', 'Unable to load cart.');
-    } finally {
-      if (mobileRef.current === number) setLoading(false);
-    }
-  }, []);
+    },
+    [startLoading, finishLoading],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -181,7 +247,7 @@ export function CartScreen() {
         const read = await readMobileGuarded();
         if (read.failed) {
           showToast('error', 'Storage Error', 'Failed to read mobile number.');
-          setLoading(false);
+          finishLoading();
           return;
         }
         const number = read.number;
@@ -193,12 +259,12 @@ export function CartScreen() {
         if (changed) void loadParams();
         if (number === null) {
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view cart.');
-          setLoading(false);
+          finishLoading();
           return;
         }
         await loadCart(number);
       })();
-    }, [forgetCart, loadCart, loadParams]),
+    }, [forgetCart, loadCart, loadParams, finishLoading]),
   );
 
   // The phone's back action closes an open panel before it leaves the screen.
@@ -421,62 +487,55 @@ export function CartScreen() {
 
   const noImage = `${settings.MainSiteUrl}/`;
 
-  const renderRow = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'delivery-head':
-        return (
-          <ListHeading
-            title="Tarnovel Ordered"
-            count={shownLines.length}
-            action={allEligibleSelected ? 'Unselect All' : 'Select All Buy Now'}
-            onAction={toggleSelectAllTarnovel}
-            color={palette.text}
-            testID="delivery-heading"
-          />
-        );
-      case 'delivery-empty':
-        return <EmptyText text="No items in Tarnovel cart." color={palette.text} />;
-      case 'delivery': {
-        const quoted = isQuotedLine(item.line);
-        const chosen = quantities[item.id];
-        return (
-          <DeliveryCard
-            line={item.line}
-            quantity={chosen !== undefined ? String(chosen) : textOf(item.line.qty)}
-            total={quoted ? calculateItemTotal(input, item.line) : ''}
-            quoted={quoted}
-            selected={selectedSet.has(item.id)}
-            noImage={noImage}
-            palette={palette}
-            on={handlers}
-          />
-        );
-      }
-      case 'self-head':
-        return (
-          <ListHeading
-            title="Self Ordered Cart"
-            count={selfLines.length}
-            action={allSelfSelected ? 'Unselect All' : 'Select All'}
-            onAction={toggleSelectAllSelf}
-            color={palette.text}
-            testID="self-heading"
-          />
-        );
-      case 'self-empty':
-        return <EmptyText text="No items in self-ordered cart." color={palette.text} />;
-      case 'self':
-        return (
-          <SelfCard
-            line={item.line}
-            selected={selfSelectedSet.has(item.id)}
-            palette={palette}
-            toggle={toggleSelfSelection}
-            pay={paySelfLine}
-          />
-        );
-    }
-  };
+  // What the rows draw besides their own line. The list itself is handed only the rows, so a
+  // change here (a stepper press, the pricing parameters) redraws the rows that read it without
+  // the list's own layout pass, which would draw the same frame a second time.
+  const rowsView: RowsView = useMemo(
+    () => ({
+      input,
+      selectedSet,
+      selfSelectedSet,
+      allEligibleSelected,
+      allSelfSelected,
+      shownCount: shownLines.length,
+      selfCount: selfLines.length,
+      noImage,
+      palette,
+      handlers,
+      toggleSelectAllTarnovel,
+      toggleSelectAllSelf,
+      toggleSelfSelection,
+      paySelfLine,
+    }),
+    [
+      input,
+      selectedSet,
+      selfSelectedSet,
+      allEligibleSelected,
+      allSelfSelected,
+      shownLines.length,
+      selfLines.length,
+      noImage,
+      palette,
+      handlers,
+      toggleSelectAllTarnovel,
+      toggleSelectAllSelf,
+      toggleSelfSelection,
+      paySelfLine,
+    ],
+  );
+  // A choice changes the frame of its card (a chosen card has a thicker border): the list lays
+  // its rows out again for it, as it does for new rows.
+  const layoutData = useMemo(() => [selectedSet, selfSelectedSet], [selectedSet, selfSelectedSet]);
+
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        <PanelButton palette={palette} label="Go Back" onPress={() => navigation.goBack()} />
+      </View>
+    ),
+    [palette, navigation],
+  );
 
   return (
     <View
@@ -496,26 +555,16 @@ export function CartScreen() {
         </View>
       ) : (
         <View style={styles.list}>
-          <FlashList
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={(row, index) =>
-              row.kind === 'delivery' || row.kind === 'self'
-                ? `${row.kind}-${row.id}-${index}`
-                : row.kind
-            }
-            getItemType={(row) => row.kind}
-            extraData={input}
-            ListFooterComponent={
-              <View style={styles.footer}>
-                <PanelButton
-                  palette={palette}
-                  label="Go Back"
-                  onPress={() => navigation.goBack()}
-                />
-              </View>
-            }
-          />
+          <RowsViewContext.Provider value={rowsView}>
+            <FlashList
+              data={rows}
+              renderItem={renderRow}
+              keyExtractor={rowKey}
+              getItemType={rowType}
+              extraData={layoutData}
+              ListFooterComponent={footer}
+            />
+          </RowsViewContext.Provider>
         </View>
       )}
       {loading ? (
@@ -563,6 +612,91 @@ export function CartScreen() {
       />
     </View>
   );
+}
+
+type RowsView = {
+  input: PricingInput;
+  selectedSet: ReadonlySet<string>;
+  selfSelectedSet: ReadonlySet<string>;
+  allEligibleSelected: boolean;
+  allSelfSelected: boolean;
+  shownCount: number;
+  selfCount: number;
+  noImage: string;
+  palette: Palette;
+  handlers: DeliveryHandlers;
+  toggleSelectAllTarnovel: () => void;
+  toggleSelectAllSelf: () => void;
+  toggleSelfSelection: (id: string) => void;
+  paySelfLine: (id: string) => void;
+};
+
+const RowsViewContext = createContext<RowsView | null>(null);
+
+const rowKey = (row: Row, index: number) =>
+  row.kind === 'delivery' || row.kind === 'self' ? `${row.kind}-${row.id}-${index}` : row.kind;
+const rowType = (row: Row) => row.kind;
+const renderRow = ({ item }: { item: Row }) => <CartRow item={item} />;
+
+/** One row of the list; the cards are memoised, so only a card whose figures changed redraws. */
+function CartRow({ item }: { item: Row }) {
+  const view = useContext(RowsViewContext);
+  if (view === null) return null;
+  const { input, palette } = view;
+  switch (item.kind) {
+    case 'delivery-head':
+      return (
+        <ListHeading
+          title="Tarnovel Ordered"
+          count={view.shownCount}
+          action={view.allEligibleSelected ? 'Unselect All' : 'Select All Buy Now'}
+          onAction={view.toggleSelectAllTarnovel}
+          color={palette.text}
+          testID="delivery-heading"
+        />
+      );
+    case 'delivery-empty':
+      return <EmptyText text="No items in Tarnovel cart." color={palette.text} />;
+    case 'delivery': {
+      const quoted = isQuotedLine(item.line);
+      const chosen = input.quantities[item.id];
+      return (
+        <DeliveryCard
+          line={item.line}
+          quantity={chosen !== undefined ? String(chosen) : textOf(item.line.qty)}
+          total={quoted ? calculateItemTotal(input, item.line) : ''}
+          quoted={quoted}
+          selected={view.selectedSet.has(item.id)}
+          noImage={view.noImage}
+          palette={palette}
+          on={view.handlers}
+        />
+      );
+    }
+    case 'self-head':
+      return (
+        <ListHeading
+          title="Self Ordered Cart"
+          count={view.selfCount}
+          action={view.allSelfSelected ? 'Unselect All' : 'Select All'}
+          onAction={view.toggleSelectAllSelf}
+          color={palette.text}
+          testID="self-heading"
+        />
+      );
+    case 'self-empty':
+      return <EmptyText text="No items in self-ordered cart." color={palette.text} />;
+    case 'self':
+      return (
+        <SelfCard
+          line={item.line}
+          selected={view.selfSelectedSet.has(item.id)}
+          palette={palette}
+          toggle={view.toggleSelfSelection}
+          pay={view.paySelfLine}
+        />
+      );
+  }
 }
 
 function ListHeading({

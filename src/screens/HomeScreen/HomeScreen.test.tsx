@@ -17,6 +17,7 @@ import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackSe
 import { eventually, pass } from '@/testing/time';
 
 import { HomeScreen } from './HomeScreen';
+import { sameRecords } from './homeData';
 import { pickSearchPicture, resizeForSearch } from '@/platform/camera';
 
 jest.mock('@/navigation/useAppNavigation', () =>
@@ -533,6 +534,20 @@ describe('focus refresh', () => {
     expect(logLines().some((l) => l.startsWith('Focus-based ad update failed:'))).toBe(true);
     // The start-up does not run again.
     expect(server.to('Appscheck')).toHaveLength(1);
+  });
+});
+
+describe('a refreshed list compared with the one shown', () => {
+  const offer = (offerId: string, imageUrl = 'https://img.bt/o.png') => ({ offerId, imageUrl });
+  it.each<[string, object[], object[], boolean]>([
+    ['the same values in the same order', [offer('1'), offer('2')], [offer('1'), offer('2')], true],
+    ['both empty', [], [], true],
+    ['another order', [offer('1'), offer('2')], [offer('2'), offer('1')], false],
+    ['one more entry', [offer('1')], [offer('1'), offer('2')], false],
+    ['one value changed', [offer('1')], [offer('1', 'https://img.bt/p.png')], false],
+    ['a field the other lacks', [{ id: '1', store: '' }], [{ id: '1', icons: '' }], false],
+  ])('%s', (_case, shown, fresh, same) => {
+    expect(sameRecords(shown, fresh)).toBe(same);
   });
 });
 

@@ -38,6 +38,7 @@ import {
   getBadgeCounts,
   getBusRoutes,
   getMovies,
+  sameRecords,
   submitToken,
   type Advert,
   type PlaceOption,
@@ -103,6 +104,8 @@ type HomeState = {
   searchPicture: string;
 };
 
+type Lists = Pick<HomeState, 'topShops' | 'ads' | 'movies'>;
+
 function initialState(): HomeState {
   return {
     checkUpdate: null,
@@ -161,6 +164,10 @@ export function HomeScreen() {
     counters.current = { setTotalOrders, setTotalParcels, setTotalCartItems };
   });
 
+  // The offers, advertisements and movies last put into the state. A refreshed list is compared
+  // with these rather than with what is drawn, which can still be an update behind.
+  const lists = useRef<Lists>({ topShops: state.topShops, ads: state.ads, movies: state.movies });
+
   // Start-up: once per life of the screen.
   useEffect(() => {
     const setCounts = (order: number, parcel: number, cart: number) => {
@@ -183,6 +190,7 @@ export function HomeScreen() {
         const stored = await readStored(MOBILE_KEY);
         mobile = isSignedIn(stored) ? stored : null;
         const counts = mobile ? await getBadgeCounts(mobile) : { cart: 0, order: 0, parcel: 0 };
+        lists.current = { topShops, ads, movies };
         setState((s) => ({
           ...s,
           checkUpdate: check.update,
@@ -238,15 +246,23 @@ export function HomeScreen() {
         focusedBefore.current = true;
         return;
       }
-      const refresh = <T,>(call: () => Promise<T[]>, apply: (list: T[]) => void, label: string) =>
+      // A fresh list replaces the one shown; an empty one keeps it, and one that comes back as
+      // it is shown changes nothing, so the screen is not drawn again for it.
+      const refresh = <K extends keyof Lists>(
+        key: K,
+        call: () => Promise<Lists[K]>,
+        label: string,
+      ) =>
         call()
           .then((list) => {
-            if (list.length > 0) apply(list);
+            if (list.length === 0 || sameRecords<object>(lists.current[key], list)) return;
+            lists.current = { ...lists.current, [key]: list };
+            merge({ [key]: list });
           })
           .catch((error) => console.log(label, error));
-      refresh(getTopShops, (topShops) => merge({ topShops }), 'Focus-based ad update failed:');
-      refresh(getAds, (ads) => merge({ ads }), 'Focus-based ad update failed:');
-      refresh(getMovies, (movies) => merge({ movies }), 'Focus-based movie update failed:');
+      refresh('topShops', getTopShops, 'Focus-based ad update failed:');
+      refresh('ads', getAds, 'Focus-based ad update failed:');
+      refresh('movies', getMovies, 'Focus-based movie update failed:');
     }, []),
   );
 

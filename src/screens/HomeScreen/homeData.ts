@@ -119,3 +119,19 @@ export function busSearchAddress(from: string | null, to: string | null, now: Da
     `&searchto=${value(to)}&dated=${now.toISOString()}`
   );
 }
+
+/** Two lists of flat records holding the same values in the same order. */
+export function sameRecords<T extends object>(a: readonly T[], b: readonly T[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((x, i) => {
+      const left = x as Record<string, unknown>;
+      const right = b[i] as Record<string, unknown>;
+      const keys = Object.keys(left);
+      return (
+        keys.length === Object.keys(right).length &&
+        keys.every((k) => Object.hasOwn(right, k) && Object.is(left[k], right[k]))
+      );
+    })
+  );
+}
