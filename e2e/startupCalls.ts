@@ -77,6 +77,8 @@ export interface ScreenStartup {
   again: readonly Call[];
   /** Besides `again`, on a later focus that finds another number than the one read before. */
   newNumber?: readonly Call[];
+  /** In place of the above with nobody signed in, where leaving out the customer's calls is not all. */
+  signedOut?: Omit<ScreenStartup, 'signedOut'>;
 }
 
 const NONE: ScreenStartup = { first: [], again: [] };
@@ -118,7 +120,12 @@ export const STARTUP_CALLS = {
   '/entertainmentmore': EVERY_FOCUS('mytarnovelmovieslatest'),
   // Opened for nobody until the number has been read, then for the number: two loads at first;
   // later visits keep the page while its address, made from the number, stays the same.
-  '/chatbot': { first: ['chat page', 'chat page'], again: [], newNumber: ['chat page'] },
+  '/chatbot': {
+    first: ['chat page', 'chat page'],
+    again: [],
+    newNumber: ['chat page'],
+    signedOut: { first: ['chat page'], again: [], newNumber: ['chat page'] },
+  },
   // Places and product rules on the first show, and on each change of the page's back state
   // (SHOP_BROWSER_BACK_STATE), which coming back with a new address makes at first.
   '/onlineshops': { first: ['AppsGoodsDel', 'GetProductPatterns'], again: [] },
@@ -156,13 +163,22 @@ export const STARTUP_CALLS = {
 /** The shop browser's loads when the page's back state changes. */
 export const SHOP_BROWSER_BACK_STATE: readonly Call[] = ['AppsGoodsDel', 'GetProductPatterns'];
 
-export type Focus = keyof ScreenStartup;
+export type Focus = Exclude<keyof ScreenStartup, 'signedOut'>;
 
 /** The calls a screen makes when it comes to the front, for a customer signed in or not. */
 export function startupCalls(route: AppPath, focus: Focus, signedIn: boolean): Call[] {
-  const row: ScreenStartup = STARTUP_CALLS[route];
+  const listed: ScreenStartup = STARTUP_CALLS[route];
+  const row = (!signedIn && listed.signedOut) || listed;
   const calls = focus === 'newNumber' ? [...row.again, ...(row.newNumber ?? [])] : row[focus];
   return calls.filter((call) => signedIn || !CUSTOMER_CALLS.has(call));
+}
+
+/** The calls of the app's start on Home: the frame's own and Home's first show. */
+export function appStartCalls(signedIn: boolean): Call[] {
+  return [
+    ...APP_START.filter((call) => signedIn || !CUSTOMER_CALLS.has(call)),
+    ...startupCalls('/', 'first', signedIn),
+  ];
 }
 
 const PAGE_BY_PATH = new Map<string, PageCall>(

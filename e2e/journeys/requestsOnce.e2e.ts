@@ -7,13 +7,14 @@ import { closeBrowser, eventually, runJourney, type Journey } from '../harness';
 import { button, field, openFromDrawer, scrollTo, seen, text } from '../locators';
 import {
   APP_START,
+  appStartCalls,
   COUNTED_PAGES,
   CUSTOMER_CALLS,
   expectCallsOnce,
   expectStartup,
   SHOP_BROWSER_BACK_STATE,
+  signedIn,
   STARTUP_CALLS,
-  startupCalls,
   type AppPath,
   type ScreenStartup,
 } from '../startupCalls';
@@ -64,7 +65,7 @@ const startOnHome = (journey: Journey) =>
   expectCallsOnce(
     journey,
     'the app starting on Home',
-    [...APP_START, ...startupCalls('/', 'first', true)],
+    async () => appStartCalls(await signedIn(journey)),
     async () => {
       await journey.page.goto(journey.url('/'));
       await text(journey.page, 'Online Shopping').waitFor();
@@ -73,6 +74,26 @@ const startOnHome = (journey: Journey) =>
       );
     },
   );
+
+/** Each tab for the first time, then Home again, then each tab once more. */
+async function everyTabTwice(journey: Journey) {
+  for (const [file, route] of TABS) {
+    await expectStartup(journey, route, 'first', tab(journey, file, route));
+  }
+  await expectStartup(journey, '/', 'again', tab(journey, 'index', '/'));
+  for (const [file, route] of TABS) {
+    await expectStartup(journey, route, 'again', tab(journey, file, route));
+  }
+}
+
+/** The drawer's screens, each twice, with the others in between. */
+async function everyDrawerItemTwice(journey: Journey) {
+  for (const focus of ['first', 'again'] as const) {
+    for (const [item, route] of DRAWER) {
+      await expectStartup(journey, route, focus, drawer(journey, item, route));
+    }
+  }
+}
 
 /** Home's header carousel: an offer opens its product page in the shop browser. */
 const homeOffer = (journey: Journey) => async () => {
@@ -89,7 +110,9 @@ test('the table names only calls the stand-in knows, and every customer call is 
   const named = [
     ...APP_START,
     ...SHOP_BROWSER_BACK_STATE,
-    ...rows.flatMap((row) => [...row.first, ...row.again, ...(row.newNumber ?? [])]),
+    ...rows
+      .flatMap((row) => (row.signedOut ? [row, row.signedOut] : [row]))
+      .flatMap((row) => [...row.first, ...row.again, ...(row.newNumber ?? [])]),
   ];
   expect(named.filter((call) => !known.has(call))).toEqual([]);
   expect([...CUSTOMER_CALLS].filter((call) => !named.includes(call))).toEqual([]);
@@ -99,15 +122,7 @@ test('signed in, every screen sends its start-up calls once per focus', () =>
   runJourney('requests-once', { mobile: DEMO_MOBILE }, async (journey) => {
     const { page } = journey;
     await startOnHome(journey);
-
-    // Each tab for the first time, then Home again, then each tab once more.
-    for (const [file, route] of TABS) {
-      await expectStartup(journey, route, 'first', tab(journey, file, route));
-    }
-    await expectStartup(journey, '/', 'again', tab(journey, 'index', '/'));
-    for (const [file, route] of TABS) {
-      await expectStartup(journey, route, 'again', tab(journey, file, route));
-    }
+    await everyTabTwice(journey);
 
     // Links: an offer of Home into the shop browser; the cart into both checkouts; an order
     // into its tracking.
@@ -137,12 +152,14 @@ test('signed in, every screen sends its start-up calls once per focus', () =>
       await arrivedAt(journey, '/track');
     });
 
-    // The drawer's screens, each twice, with the others in between.
-    for (const focus of ['first', 'again'] as const) {
-      for (const [item, route] of DRAWER) {
-        await expectStartup(journey, route, focus, drawer(journey, item, route));
-      }
-    }
+    await everyDrawerItemTwice(journey);
+  }));
+
+test('signed out, every screen sends only what needs no customer, once per focus', () =>
+  runJourney('requests-once-signed-out', {}, async (journey) => {
+    await startOnHome(journey);
+    await everyTabTwice(journey);
+    await everyDrawerItemTwice(journey);
   }));
 
 test('coming back through links, a sign-out and a sign-in, and a payment page, each once', () =>
