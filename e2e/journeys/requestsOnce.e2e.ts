@@ -15,6 +15,7 @@ import {
   SHOP_BROWSER_BACK_STATE,
   signedIn,
   STARTUP_CALLS,
+  startupCalls,
   type AppPath,
   type ScreenStartup,
 } from '../startupCalls';
@@ -208,6 +209,20 @@ test('coming back through links, a sign-out and a sign-in, and a payment page, e
       ['AppsLogin'],
     );
 
+    // A parcel's payment page, and the parcels tab again.
+    await expectStartup(journey, '/parcels', 'first', tab(journey, 'parcels', '/parcels'));
+    await expectStartup(
+      journey,
+      '/paymentgateway',
+      'first',
+      async () => {
+        await button(journey.page, 'Pay Now').click();
+        await arrivedAt(journey, '/paymentgateway');
+      },
+      ['Appspaymentparcel'],
+    );
+    await expectStartup(journey, '/parcels', 'again', tab(journey, 'parcels', '/parcels'));
+
     // The wallet's payment page and back to the wallet.
     await expectStartup(journey, '/credit', 'first', drawer(journey, 'credit', '/credit'));
     await expectStartup(
@@ -264,4 +279,18 @@ test('coming back through links, a sign-out and a sign-in, and a payment page, e
       ['locker page'],
     );
     await expectStartup(journey, '/cube', 'again', drawer(journey, 'cube', '/cube'));
+  }));
+
+// The diagnostic screen, which no control leads to: its probe once, as the app starts there.
+test('the diagnostic screen, reached by its path alone, sends its probe once', () =>
+  runJourney('requests-once-test-screen', { mobile: DEMO_MOBILE }, async (journey) => {
+    await expectCallsOnce(
+      journey,
+      'the app starting on /test',
+      [...APP_START, ...startupCalls('/test', 'first', true)],
+      async () => {
+        await journey.page.goto(journey.url('/test'));
+        await text(journey.page, 'Testing the HTTP client…').waitFor();
+      },
+    );
   }));
