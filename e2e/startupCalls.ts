@@ -185,10 +185,15 @@ const PAGE_BY_PATH = new Map<string, PageCall>(
   Object.entries(COUNTED_PAGES).map(([name, path]) => [path, name as PageCall]),
 );
 
-/** The call a logged request is, or null for what no table names (pictures, pages chosen). */
-export function callOf(entry: LogEntry): string | null {
+/**
+ * The call a logged request is, or null for what is not counted: pictures, the pages' own files
+ * and other pages. A step that opens a page of the customer's choosing counts it by its path
+ * (`pages`).
+ */
+export function callOf(entry: LogEntry, pages: ReadonlySet<string> = new Set()): string | null {
   if (entry.endpoint !== undefined) return entry.endpoint;
-  return PAGE_BY_PATH.get(entry.path.split('?')[0]) ?? null;
+  const path = entry.path.split('?')[0];
+  return PAGE_BY_PATH.get(path) ?? (pages.has(path) ? path : null);
 }
 
 /**
@@ -200,11 +205,11 @@ export function markRequests(journey: Journey): number {
 }
 
 /** The calls that arrived after a mark, with what was asked for, in order of arrival. */
-export function callsSince(journey: Journey, mark: number) {
+export function callsSince(journey: Journey, mark: number, pages?: ReadonlySet<string>) {
   return journey.sandbox.state.log
     .filter((entry) => entry.seq > mark)
     .sort((a, b) => a.seq - b.seq)
-    .map((entry) => ({ call: callOf(entry), path: entry.path }))
+    .map((entry) => ({ call: callOf(entry, pages), path: entry.path }))
     .filter((c): c is { call: string; path: string } => c.call !== null);
 }
 
@@ -215,7 +220,8 @@ const LATE_COPY_MS = 1500;
 
 /**
  * Runs one step of a journey (`open` brings a screen to the front) and checks that the stand-in
- * then received exactly `expected`: each call as often as it is listed, and nothing else.
+ * then received exactly `expected`: each call as often as it is listed, and nothing else. An
+ * expected entry that starts with "/" is the path of a page the step opens.
  */
 export async function expectCallsOnce(
   journey: Journey,
@@ -226,7 +232,8 @@ export async function expectCallsOnce(
   const mark = markRequests(journey);
   await open();
   const wanted = typeof expected === 'function' ? await expected() : expected;
-  const received = () => callsSince(journey, mark).map((c) => c.call);
+  const pages = new Set(wanted.filter((call) => call.startsWith('/')));
+  const received = () => callsSince(journey, mark, pages).map((c) => c.call);
   // Every expected call has come in...
   await eventually(() => {
     const left = received();
@@ -240,7 +247,7 @@ export async function expectCallsOnce(
   });
   // ...and, a while later, nothing besides.
   await settle(LATE_COPY_MS);
-  const calls = callsSince(journey, mark);
+  const calls = callsSince(journey, mark, pages);
   const seen = { step, calls: sorted(calls.map((c) => c.call)) };
   if (JSON.stringify(seen.calls) !== JSON.stringify(sorted(wanted))) {
     // Name each request, so a second copy can be told from a call of another screen.
@@ -258,7 +265,8 @@ export async function signedIn(journey: Journey): Promise<boolean> {
 /**
  * Brings a screen to the front with `open` and checks the calls it makes for that focus, as
  * the table gives them for the customer signed in then, each once. `also` names what the same
- * step sends besides: the press that leads there, or the page a link opens.
+ * step sends besides: the press that leads there, or the page a link opens (by its name, or by
+ * its path when the stand-in names none).
  */
 export async function expectStartup(
   journey: Journey,

@@ -281,6 +281,42 @@ test('coming back through links, a sign-out and a sign-in, and a payment page, e
     await expectStartup(journey, '/cube', 'again', drawer(journey, 'cube', '/cube'));
   }));
 
+/** The path of the page a screen was sent to open (its `onlineshop` parameter). */
+function pageAsked(journey: Journey): string {
+  const asked = new URL(journey.page.url()).searchParams.get('onlineshop');
+  if (!asked) throw new Error(`No page was asked for at ${journey.page.url()}`);
+  return new URL(asked).pathname;
+}
+
+test("Home's links open each page once, in the web page screen and the shop browser", () =>
+  runJourney('requests-once-home-links', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    await startOnHome(journey);
+    const links: [name: string | RegExp, route: AppPath][] = [
+      ['Service 1', '/tarnovelservices'],
+      ['Advertisement 1', '/tarnovelservices'],
+      ['Movie 501', '/tarnovelservices'],
+      [/^Offer /, '/onlineshops'],
+    ];
+    const shown = new Set<AppPath>();
+    for (const [name, route] of links) {
+      const focus = shown.has(route) ? 'again' : 'first';
+      shown.add(route);
+      await expectCallsOnce(
+        journey,
+        `${name} from Home`,
+        async () => [...startupCalls(route, focus, true), pageAsked(journey)],
+        async () => {
+          const link = seen(page.getByRole('button', { name, exact: typeof name === 'string' }));
+          await link.scrollIntoViewIfNeeded();
+          await link.click();
+          await arrivedAt(journey, route);
+        },
+      );
+      await expectStartup(journey, '/', 'again', tab(journey, 'index', '/'));
+    }
+  }));
+
 // The diagnostic screen, which no control leads to: its probe once, as the app starts there.
 test('the diagnostic screen, reached by its path alone, sends its probe once', () =>
   runJourney('requests-once-test-screen', { mobile: DEMO_MOBILE }, async (journey) => {
