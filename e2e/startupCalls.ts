@@ -77,7 +77,10 @@ export interface ScreenStartup {
   again: readonly Call[];
   /** Besides `again`, on a later focus that finds another number than the one read before. */
   newNumber?: readonly Call[];
-  /** In place of the above with nobody signed in, where leaving out the customer's calls is not all. */
+  /**
+   * In place of the above with nobody signed in, where leaving out the customer's calls is not
+   * all there is to it.
+   */
   signedOut?: Omit<ScreenStartup, 'signedOut'>;
 }
 
@@ -148,7 +151,9 @@ export const STARTUP_CALLS = {
   '/track': NONE,
   '/voice': NONE,
   '/cube': EVERY_FOCUS('AppsgoodsCube'),
-  // The locker page loads, and is reloaded once, when the screen is first shown.
+  // The locker page loads, and is reloaded once, when the screen is first shown. On the web one
+  // load reaches the stand-in: the reload comes while the frame is still on its way to the first
+  // page. No control leads here, and the journeys do not come.
   '/cubeweb': { first: ['locker page', 'locker page'], again: [] },
   // The page of the number; a later focus with the same number keeps it.
   '/home': { first: ['home delivery page'], again: [], newNumber: ['home delivery page'] },
