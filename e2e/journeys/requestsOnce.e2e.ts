@@ -281,6 +281,26 @@ test('coming back through links, a sign-out and a sign-in, and a payment page, e
     await expectStartup(journey, '/cube', 'again', drawer(journey, 'cube', '/cube'));
   }));
 
+test("the browser's own back button: the screen gone back to loads once", () =>
+  runJourney('requests-once-browser-back', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    const back = (route: AppPath) => async () => {
+      await page.goBack();
+      await arrivedAt(journey, route);
+    };
+    await startOnHome(journey);
+    await expectStartup(journey, '/orders', 'first', tab(journey, 'orders', '/orders'));
+    await expectStartup(journey, '/track', 'first', async () => {
+      await button(page, 'Track Order').click();
+      await arrivedAt(journey, '/track');
+    });
+    await expectStartup(journey, '/orders', 'again', back('/orders'));
+    await expectStartup(journey, '/credit', 'first', drawer(journey, 'credit', '/credit'));
+    await expectStartup(journey, '/orders', 'again', back('/orders'));
+    // Not back as far as the app's first page: there the router sets the whole app up afresh,
+    // and the frame and Home send their start requests again.
+  }));
+
 /** The path of the page a screen was sent to open (its `onlineshop` parameter). */
 function pageAsked(journey: Journey): string {
   const asked = new URL(journey.page.url()).searchParams.get('onlineshop');
