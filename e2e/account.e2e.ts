@@ -4,6 +4,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/config';
 import { closeBrowser, eventually, runJourney, settle, type Journey } from './harness';
+import { openFromDrawer } from './locators';
 
 afterAll(closeBrowser);
 
@@ -14,12 +15,6 @@ const text = (page: Page, words: string) => seen(page.getByText(words, { exact: 
 const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
 const field = (page: Page, placeholder: string) =>
   seen(page.getByPlaceholder(placeholder, { exact: true }));
-
-/** Opens a drawer item the way a customer does. */
-async function openFromDrawer(journey: Journey, item: string) {
-  await button(journey.page, 'Menu').click();
-  await journey.page.getByTestId(`drawer-${item}`).click();
-}
 
 async function signIn(journey: Journey, mobile: string, password: string) {
   const { page } = journey;

@@ -10,6 +10,7 @@ import {
   WORKED_EXAMPLE,
 } from '../sandbox/fixtures/cart';
 import { closeBrowser, eventually, runJourney, type Journey } from './harness';
+import { scrollTo } from './locators';
 
 afterAll(closeBrowser);
 
@@ -26,17 +27,6 @@ function seedWorkedExample(journey: Journey): string[] {
 async function openCart(journey: Journey, firstId: string) {
   await journey.page.goto(journey.url('/cart'));
   await byTestId(journey.page, `line-total-${firstId}`).waitFor();
-}
-
-/** Scrolls the cart list down until the locator shows. */
-async function scrollTo(page: Page, locator: Locator) {
-  await page.mouse.move(160, 400);
-  for (let i = 0; i < 40; i += 1) {
-    if (await seen(locator).isVisible()) return;
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(100);
-  }
-  await seen(locator).waitFor({ timeout: 1000 });
 }
 
 const textOf = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';

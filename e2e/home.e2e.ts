@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { tabCounts } from '../sandbox/api/counts';
 import { DEMO_MOBILE } from '../sandbox/config';
 import { closeBrowser, eventually, runJourney, SCREENSHOTS, settle, type Journey } from './harness';
+import { startupCalls } from './startupCalls';
 
 afterAll(closeBrowser);
 
@@ -21,14 +22,8 @@ function endpointsSent(journey: Journey): string[] {
     .sort();
 }
 
-const HOME_START = [
-  'Appscheck',
-  'ads',
-  'busroutes',
-  'mytarnovelmovieslatest',
-  'mytarnoveltop',
-  'tarnovelservices',
-];
+/** Home's start-up calls, in the order `endpointsSent` gives them. */
+const homeStart = (signedIn: boolean) => startupCalls('/', 'first', signedIn).sort();
 
 async function openHome(journey: Journey) {
   await journey.page.goto(journey.url('/'));
@@ -42,7 +37,7 @@ test('Home signed out: its start requests, each once, and no counters', () =>
   runJourney('home-signed-out', {}, async (journey) => {
     await openHome(journey);
     await settle(1500);
-    expect(endpointsSent(journey)).toEqual(HOME_START);
+    expect(endpointsSent(journey)).toEqual(homeStart(false));
     expect(journey.consoleLines.join('\n')).toContain(
       'Push notification registration skipped: no push service on the web',
     );
@@ -79,7 +74,7 @@ test('Home signed in: the counters as seeded, and the start requests each once',
     await settle(1500);
     // The drawer's own badge request comes from the drawer, not from Home.
     expect(endpointsSent(journey).filter((e) => e !== 'AppsSidebarnotificationno')).toEqual(
-      [...HOME_START, 'AppsgoodsordersCartno'].sort(),
+      homeStart(true),
     );
     expect(journey.requests('AppsgoodsordersCartno')[0].fields).toEqual([
       { name: 'mobile', value: DEMO_MOBILE },

@@ -2,18 +2,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../../sandbox/config';
-import { closeBrowser, eventually, runJourney, settle, type Journey } from '../harness';
+import { closeBrowser, eventually, runJourney, settle } from '../harness';
+import { openFromDrawer } from '../locators';
 
 afterAll(closeBrowser);
 
 /** What the customer can see: screens left behind stay in the page, hidden. */
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, words: string) => seen(page.getByText(words, { exact: true }));
-
-async function openFromDrawer(journey: Journey, item: string) {
-  await seen(journey.page.getByRole('button', { name: 'Menu', exact: true })).click();
-  await journey.page.getByTestId(`drawer-${item}`).click();
-}
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 

@@ -74,6 +74,20 @@ function refocus() {
   act(() => router.navigate('/onlineshops'));
 }
 
+/**
+ * The page's back state flips, as when the customer follows a link inside the page and then
+ * goes back: each flip loads the places and the rules again.
+ */
+function flipBackState() {
+  const next = !lastBackState;
+  lastBackState = next;
+  page().navigate({ url: next ? searchPage() : shopHome(), canGoBack: next });
+}
+let lastBackState = false;
+beforeEach(() => {
+  lastBackState = false;
+});
+
 function openForm() {
   fireEvent.press(screen.getByTestId('prompt-add'));
   expect(formShown()).toBe(true);
@@ -135,6 +149,30 @@ describe('opening the shop browser', () => {
   });
 });
 
+describe('the loads of a showing', () => {
+  const asked = () => ({
+    places: server.to('AppsGoodsDel').length,
+    rules: server.to('GetProductPatterns').length,
+  });
+
+  it('coming back with a new address asks for the places and rules once, and the same page for nothing', async () => {
+    await start(shopHome());
+    expect(asked()).toEqual({ places: 1, rules: 1 });
+
+    // A link of another screen brings the customer back with a product page, which the browser
+    // adds to its history: the one tap is one load of each.
+    act(() => router.navigate(ELSEWHERE));
+    act(() => router.navigate(`/onlineshops?onlineshop=${encodeURIComponent(productPage())}`));
+    page().load(productPage(), { canGoBack: true });
+    await pass(50);
+    expect(asked()).toEqual({ places: 2, rules: 2 });
+
+    refocus();
+    await pass(50);
+    expect(asked()).toEqual({ places: 2, rules: 2 });
+  });
+});
+
 describe('delivery places', () => {
   it('fill the select in reply order, and a failed or refused load keeps them with a log line', async () => {
     await start(productPage());
@@ -150,7 +188,7 @@ describe('delivery places', () => {
 
     for (const answer of [{ drop: true }, { json: { status_code: 0 } }] as Answer[]) {
       server.answer('AppsGoodsDel', answer);
-      refocus();
+      flipBackState();
       await pass(50);
       expect(options()).toHaveLength(2);
     }
@@ -165,7 +203,7 @@ describe('product page rules', () => {
     resetBrowsers();
     await start(shopHome());
     server.answer('GetProductPatterns', { drop: true });
-    refocus();
+    flipBackState();
     await eventually(() =>
       expect(notices()).toContainEqual(['info', 'Pattern Fetch Failed', 'Using default patterns']),
     );
@@ -182,7 +220,7 @@ describe('product page rules', () => {
     server.answer('GetProductPatterns', {
       json: { status_code: 1, data: { patterns: { 'www.example.com': '/item/' } } },
     });
-    refocus();
+    flipBackState();
     await pass(50);
     page().navigate({ url: productPage(), canGoBack: true });
     expect(promptShown()).toBe(false);

@@ -190,18 +190,27 @@ export function OnlineScreen() {
     }
   }, []);
 
-  // The customer can sign in, out or as someone else while away: the number is read afresh on
-  // every showing, never kept from the first one.
+  // The places and the product rules load on the first showing and again whenever the page's
+  // back state changes, and at no other time: coming back with a new address is one such change,
+  // so a load on every showing as well would ask for both twice for the one tap.
   const refresh = useCallback(() => {
     void readMobile();
     void loadPlaces();
     void loadRules();
   }, [readMobile, loadPlaces, loadRules]);
 
+  // The customer can sign in, out or as someone else while away: the number is read afresh on
+  // every showing, never kept from the first one.
+  const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      if (shownBefore.current) {
+        void readMobile();
+        return;
+      }
+      shownBefore.current = true;
       refresh();
-    }, [refresh]),
+    }, [readMobile, refresh]),
   );
 
   const followRoute = useCallback(

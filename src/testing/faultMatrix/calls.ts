@@ -361,7 +361,7 @@ const SHOP_BROWSER_SETUP: Record<string, Answer> = {
   Appsgoodsorderadd: { json: ORDER_ACCEPTED },
 };
 
-/** One of the shop browser's two loads on every showing; neither holds the page up. */
+/** One of the shop browser's two loads when it is first shown; neither holds the page up. */
 function shopBrowserLoad(
   call: Pick<Call, 'name' | 'endpoint' | 'ok' | 'okShows' | 'failed' | 'refused' | 'empty'>,
 ): Call {
