@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
+import { Later } from '@/components/deferred/Later';
 
 import { ACCENT } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
@@ -419,60 +420,62 @@ export function HomeScreen() {
           <Ionicons name="bus" size={20} color={DARK_TEXT} accessible={false} />
         </Pressable>
 
-        <View style={styles.carousel}>
-          <SlideCarousel
-            testID="ads"
-            look="framed"
-            width={carouselWidth - 20}
-            height={carouselHeight}
-            frame={frame}
-            slides={state.ads.map((ad, index) => ({
-              key: `${index}:${ad.store}`,
-              picture: ad.icons,
-              label: `Advertisement ${index + 1}`,
-              onPress: ad.store ? () => openPage(ad.store) : undefined,
-            }))}
-          />
-        </View>
+        <Later>
+          <View style={styles.carousel}>
+            <SlideCarousel
+              testID="ads"
+              look="framed"
+              width={carouselWidth - 20}
+              height={carouselHeight}
+              frame={frame}
+              slides={state.ads.map((ad, index) => ({
+                key: `${index}:${ad.store}`,
+                picture: ad.icons,
+                label: `Advertisement ${index + 1}`,
+                onPress: ad.store ? () => openPage(ad.store) : undefined,
+              }))}
+            />
+          </View>
 
-        <SectionTitle
-          title="Tarnovel Services"
-          textStyle={text}
-          onMore={() => navigation.navigate('TarnovelMore')}
-          moreLabel="View more Tarnovel services"
-        />
-        <IconRow
-          testID="services"
-          entries={state.tarnovelServices}
-          labelPrefix="Service"
-          onPress={(entry) => openPage(entry.store || null)}
-        />
-
-        <Divider />
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[styles.title, text]}>
-            Entertainment
-          </Text>
-          <Text style={[styles.prime, muted]}>Tarnovel Prime</Text>
-        </View>
-        <View style={styles.carousel}>
-          <SlideCarousel
-            testID="movies"
-            look="framed"
-            width={carouselWidth - 20}
-            height={carouselHeight}
-            frame={frame}
-            slides={state.movies.map((movie, index) => {
-              const address = moviePreviewAddress(movie.id);
-              return {
-                key: `${index}:${movie.id}`,
-                picture: movie.posterplay,
-                label: movie.id ? `Movie ${movie.id}` : 'Movie',
-                onPress: address ? () => openPage(address) : undefined,
-              };
-            })}
+          <SectionTitle
+            title="Tarnovel Services"
+            textStyle={text}
+            onMore={() => navigation.navigate('TarnovelMore')}
+            moreLabel="View more Tarnovel services"
           />
-        </View>
+          <IconRow
+            testID="services"
+            entries={state.tarnovelServices}
+            labelPrefix="Service"
+            onPress={(entry) => openPage(entry.store || null)}
+          />
+
+          <Divider />
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={[styles.title, text]}>
+              Entertainment
+            </Text>
+            <Text style={[styles.prime, muted]}>Tarnovel Prime</Text>
+          </View>
+          <View style={styles.carousel}>
+            <SlideCarousel
+              testID="movies"
+              look="framed"
+              width={carouselWidth - 20}
+              height={carouselHeight}
+              frame={frame}
+              slides={state.movies.map((movie, index) => {
+                const address = moviePreviewAddress(movie.id);
+                return {
+                  key: `${index}:${movie.id}`,
+                  picture: movie.posterplay,
+                  label: movie.id ? `Movie ${movie.id}` : 'Movie',
+                  onPress: address ? () => openPage(address) : undefined,
+                };
+              })}
+            />
+          </View>
+        </Later>
       </ParallaxScrollView>
       {state.checkUpdate ? (
         <Pressable

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
+import { Later } from '@/components/deferred/Later';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
@@ -111,7 +112,11 @@ function AppDrawer() {
       <Drawer
         // Going back returns to the screen shown before, not to the first item.
         backBehavior="history"
-        drawerContent={(props) => <DrawerContent {...props} counts={counts} mobile={mobile} />}
+        drawerContent={(props) => (
+          <Later>
+            <DrawerContent {...props} counts={counts} mobile={mobile} />
+          </Later>
+        )}
         screenOptions={({ navigation }) => ({
           title: DEFAULT_TITLE,
           headerStyle: { backgroundColor: ACCENT },
