@@ -170,3 +170,26 @@ test('on the web, a shop of another origin is ordered from by pasting its produc
       ],
     ]);
   }));
+
+test('a press on the closed place list before its code has come opens the list when it comes', () =>
+  runJourney('shop-online-early-press', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    const other = journey.url('/sites/shop2').replace('127.0.0.1', 'localhost');
+    const listing = await (await page.request.get(other)).text();
+    const productPath = /href="(\/sites\/shop2\/product\/\d+)"/.exec(listing)![1];
+    // The libraries loaded on first use come late, as on a slow network.
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+
+    await page.goto(journey.url(`/onlineshops?onlineshop=${encodeURIComponent(other)}`));
+    await field(page, 'Product Page Address').fill(new URL(productPath, other).href);
+    await button(page, 'Order This Product').click();
+    await text(page, 'Order For Me').waitFor();
+    await text(page, 'Select Delivery Location').click();
+    await field(page, 'Search places').fill('paro');
+    await text(page, 'Paro').click();
+    await seen(page.getByText('Paro', { exact: true })).waitFor();
+    await button(page, 'Submit Order').waitFor();
+  }));

@@ -1,6 +1,6 @@
-import { lazy, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { Dropdown as Library } from 'react-native-element-dropdown';
+import { lazy, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Dropdown as Library, IDropdownRef } from 'react-native-element-dropdown';
 
 import { AfterPaint } from './AfterPaint';
 
@@ -8,17 +8,24 @@ type Props = ComponentProps<typeof Library>;
 
 // The drop-down library (and the helpers it brings) is fetched after the first paint of the
 // screen that shows one, so Home's first paint does not wait for it. Until it is in, the closed
-// drop-down is drawn as it will look: the same frame, icon and text, not yet pressable.
+// drop-down is drawn as it will look: the same frame, icon and text. A press on it meanwhile is
+// kept, and the list opens as soon as the library has come, so no press is lost.
 const LazyDropdown = lazy(() =>
   import('react-native-element-dropdown').then((m) => ({ default: m.Dropdown })),
 );
 
-function ClosedLook(props: Props) {
+function ClosedLook({ onPress, ...props }: Props & { onPress: () => void }) {
   const chosen = props.data.find((item) => item?.[props.valueField] === props.value);
   const label = chosen === undefined ? undefined : chosen[props.labelField];
   const shown = label === undefined || label === null ? undefined : String(label);
   return (
-    <View style={[styles.row, props.style]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      disabled={props.disable}
+      onPress={onPress}
+      style={[styles.row, props.style]}
+    >
       {props.renderLeftIcon?.(false)}
       <Text
         numberOfLines={1}
@@ -30,14 +37,25 @@ function ClosedLook(props: Props) {
         {shown ?? props.placeholder ?? 'Select item'}
       </Text>
       <View style={styles.arrow} />
-    </View>
+    </Pressable>
   );
 }
 
+/** Opens the list once it is mounted, when the closed look was pressed before it came. */
+function OpenWhenMounted({ wanted, list }: { wanted: boolean; list: RefObject<IDropdownRef> }) {
+  useEffect(() => {
+    if (wanted) list.current?.open();
+  }, [wanted, list]);
+  return null;
+}
+
 export function Dropdown(props: Props) {
+  const [wanted, setWanted] = useState(false);
+  const list = useRef<IDropdownRef>(null) as RefObject<IDropdownRef>;
   return (
-    <AfterPaint fallback={<ClosedLook {...props} />}>
-      <LazyDropdown {...props} />
+    <AfterPaint fallback={<ClosedLook {...props} onPress={() => setWanted(true)} />}>
+      <LazyDropdown {...props} ref={list} />
+      <OpenWhenMounted wanted={wanted} list={list} />
     </AfterPaint>
   );
 }
