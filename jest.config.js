@@ -7,9 +7,7 @@ const expoPreset = require('jest-expo/jest-preset');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A screen test's first route draws every screen behind the route list (the web build loads them as
-  // one bundle), which on a cold cache with every worker busy can take longer than a test.
-  testTimeout: 60000,
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -64,7 +64,8 @@ const ROUTES: [route: string, screenModule: string, screen: string][] = [
 
 describe('the screens behind the route files', () => {
   it.each(ROUTES)('%s shows %s', (route, screenModule, screen) => {
-    expect(require(route).default).toBe(require(screenModule)[screen]);
+    const shown = require(route).default as { screen?: () => unknown };
+    expect(shown.screen?.() ?? shown).toBe(require(screenModule)[screen]);
   });
 
   it('the web build has a lazily loaded stand-in for every screen, and nothing else', () => {
