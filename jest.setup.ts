@@ -31,9 +31,9 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 // browser test double, which records what was loaded and lets a test play the page's events.
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 
-// Jest has no native speech recogniser, and the library asks for it when it is imported. A test
-// that renders the web routes loads every screen at once (as the web build does), the spoken
-// search among them; here that screen finds no recogniser, as on a browser without one.
+// Jest has no native speech recogniser, and the library asks for it as soon as it is imported.
+// A test that loads the spoken search without standing in for it finds no recogniser, as on a
+// browser without one.
 jest.mock('expo-speech-recognition', () => ({
   ExpoSpeechRecognitionModule: {
     isRecognitionAvailable: () => false,
