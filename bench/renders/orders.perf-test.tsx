@@ -9,9 +9,6 @@ import { measureScreen, resetScreenTest, screenServer } from './screens';
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/flashList').measuredLayout(),
-);
 
 let server: LoopbackServer;
 beforeAll(async () => {

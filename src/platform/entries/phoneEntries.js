@@ -5,5 +5,4 @@
 module.exports = {
   'react-native-svg': 'svg.js',
   'react-native-element-dropdown': 'elementDropdown.js',
-  '@shopify/flash-list': 'flashList.js',
 };

@@ -1,5 +1,4 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { FlashList } from '@/components/deferred/FlashList';
 import { useFocusEffect } from 'expo-router';
 import {
   createContext,
@@ -11,7 +10,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT, Colors, type Palette } from '@/components/Colors';
@@ -488,8 +495,9 @@ export function CartScreen() {
   const noImage = `${settings.MainSiteUrl}/`;
 
   // What the rows draw besides their own line. The list itself is handed only the rows, so a
-  // change here (a stepper press, the pricing parameters) redraws the rows that read it without
-  // the list's own layout pass, which would draw the same frame a second time.
+  // change here (a stepper press, a tick, the pricing parameters) redraws the rows that read it
+  // and not the list: a press draws the screen and its one card once. A chosen card's thicker
+  // border changes its height, which the list measures itself from the cell's layout.
   const rowsView: RowsView = useMemo(
     () => ({
       input,
@@ -524,9 +532,6 @@ export function CartScreen() {
       paySelfLine,
     ],
   );
-  // A choice changes the frame of its card (a chosen card has a thicker border): the list lays
-  // its rows out again for it, as it does for new rows.
-  const layoutData = useMemo(() => [selectedSet, selfSelectedSet], [selectedSet, selfSelectedSet]);
 
   const footer = useMemo(
     () => (
@@ -556,13 +561,14 @@ export function CartScreen() {
       ) : (
         <View style={styles.list}>
           <RowsViewContext.Provider value={rowsView}>
-            <FlashList
+            <FlatList
               data={rows}
               renderItem={renderRow}
               keyExtractor={rowKey}
-              getItemType={rowType}
-              extraData={layoutData}
               ListFooterComponent={footer}
+              initialNumToRender={ROWS_FIRST_DRAWN}
+              maxToRenderPerBatch={ROWS_PER_BATCH}
+              windowSize={WINDOW_SCREENS}
             />
           </RowsViewContext.Provider>
         </View>
@@ -633,9 +639,16 @@ type RowsView = {
 
 const RowsViewContext = createContext<RowsView | null>(null);
 
+// A long cart draws only the cards near the screen. The first pass draws the headings and the
+// cards of a phone's first screenful (a card is about a third of one), later passes a few more at
+// a time while scrolling, and cards more than two screens above or below the window are dropped.
+// Cards differ in height (statuses, weights, a picture or none), so the list measures them.
+const ROWS_FIRST_DRAWN = 10;
+const ROWS_PER_BATCH = 6;
+const WINDOW_SCREENS = 5;
+
 const rowKey = (row: Row, index: number) =>
   row.kind === 'delivery' || row.kind === 'self' ? `${row.kind}-${row.id}-${index}` : row.kind;
-const rowType = (row: Row) => row.kind;
 const renderRow = ({ item }: { item: Row }) => <CartRow item={item} />;
 
 /** One row of the list; the cards are memoised, so only a card whose figures changed redraws. */

@@ -1,8 +1,15 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { FlashList } from '@/components/deferred/FlashList';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
@@ -145,9 +152,9 @@ export function Cube() {
           </View>
         ) : loaded.records.length > 0 ? (
           <View style={styles.list}>
-            <FlashList
+            <FlatList
               data={groups}
-              keyExtractor={(g) => g.cubeid}
+              keyExtractor={groupKey}
               renderItem={({ item }) => (
                 <View
                   style={[styles.group, { borderColor: colors.border }]}
@@ -210,6 +217,8 @@ export function Cube() {
     </View>
   );
 }
+
+const groupKey = (group: LockerGroup) => group.cubeid;
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16, paddingVertical: 24 },

@@ -22,10 +22,6 @@ import {
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
-// "Check Your Order" opens the shop browser, which draws an embedded browser.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/flashList').measuredLayout(),
-);
 
 let server: LoopbackServer;
 beforeAll(async () => {

@@ -1,7 +1,6 @@
-import { FlashList } from '@/components/deferred/FlashList';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
@@ -240,10 +239,9 @@ export function OrdersScreen() {
         </View>
       ) : (
         <View style={styles.column}>
-          <FlashList
+          <FlatList
             data={rows}
-            keyExtractor={(row) => row.key}
-            getItemType={(row) => row.type}
+            keyExtractor={rowKey}
             renderItem={renderRow}
             contentContainerStyle={styles.list}
             ListFooterComponent={goBack}
@@ -255,6 +253,8 @@ export function OrdersScreen() {
     </View>
   );
 }
+
+const rowKey = (row: Row) => row.key;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

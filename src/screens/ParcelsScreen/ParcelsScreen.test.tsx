@@ -21,9 +21,6 @@ import {
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/flashList').measuredLayout(),
-);
 
 let server: LoopbackServer;
 beforeAll(async () => {

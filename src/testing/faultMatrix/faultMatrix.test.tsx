@@ -44,9 +44,6 @@ jest.mock('@/platform/camera', () => ({
   ),
 }));
 jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/testing/flashList').measuredLayout(),
-);
 
 let server: LoopbackServer;
 beforeAll(async () => {
