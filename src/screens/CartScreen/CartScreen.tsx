@@ -639,11 +639,11 @@ type RowsView = {
 
 const RowsViewContext = createContext<RowsView | null>(null);
 
-// A long cart draws only the cards near the screen. The first pass draws the headings and the
+// A long cart draws only the cards near the screen. The first pass draws the heading and the
 // cards of a phone's first screenful (a card is about a third of one), later passes a few more at
 // a time while scrolling, and cards more than two screens above or below the window are dropped.
 // Cards differ in height (statuses, weights, a picture or none), so the list measures them.
-const ROWS_FIRST_DRAWN = 10;
+const ROWS_FIRST_DRAWN = 6;
 const ROWS_PER_BATCH = 6;
 const WINDOW_SCREENS = 5;
 
