@@ -16,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   ios: { supportsTablet: false, bundleIdentifier: 'bt.tarnovel.customer', buildNumber: '59' },
   android: { package: 'bt.tarnovel.customer', versionCode: 59 },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'static' },
   plugins: [
     // Routes load at once: the router's own lazy routes made Home wait for two more fetches and
     // a suspended first pass before it was drawn. The web build splits per screen itself instead

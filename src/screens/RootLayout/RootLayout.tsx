@@ -1,4 +1,4 @@
-import Ionicons from '@/components/icons/Ionicons';
+import Ionicons, { registerIconFontForPage } from '@/components/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
@@ -152,6 +152,7 @@ function AppDrawer() {
 }
 
 export default function RootLayout() {
+  registerIconFontForPage();
   return (
     <GestureHandlerRootView style={styles.fill}>
       {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
