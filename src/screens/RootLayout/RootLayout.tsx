@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { Later } from '@/components/deferred/Later';
+import { PageTitle } from '@/components/PageTitle';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
@@ -155,6 +156,7 @@ export default function RootLayout() {
   registerIconFontForPage();
   return (
     <GestureHandlerRootView style={styles.fill}>
+      <PageTitle />
       {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
       <Toast config={toastConfig} />
     </GestureHandlerRootView>
