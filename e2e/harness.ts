@@ -152,6 +152,15 @@ export async function runJourney(
   } catch (error) {
     failure = error;
   }
+  // A pre-rendered page that the browser's first pass does not match is thrown away and drawn
+  // again (React's errors 418 to 425), and where only sizes or colours differ React keeps the
+  // page's: either way the page shown is not the one the app meant.
+  const takeOver = journey.consoleLines.find((line) =>
+    /Minified React error #4(18|19|20|21|22|23|25)|Hydration failed/.test(line),
+  );
+  if (failure === undefined && takeOver) {
+    failure = new Error(`The browser did not take the pre-rendered page over as it was: ${takeOver}`);
+  }
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   // Let the drawer and notices finish moving, so the picture shows what the customer sees.
   await settle(700);

@@ -1,4 +1,4 @@
-import Ionicons, { registerIconFontForPage } from '@/components/icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
@@ -10,7 +10,7 @@ import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { Later } from '@/components/deferred/Later';
-import { PageTitle } from '@/components/PageTitle';
+import { PageHead } from '@/components/PageHead';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
@@ -153,10 +153,9 @@ function AppDrawer() {
 }
 
 export default function RootLayout() {
-  registerIconFontForPage();
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <PageTitle />
+      <PageHead />
       {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
       <Toast config={toastConfig} />
     </GestureHandlerRootView>

@@ -1,4 +1,0 @@
-// Phones have no page title (see PageTitle.web.tsx).
-export function PageTitle() {
-  return null;
-}
