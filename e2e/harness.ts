@@ -159,7 +159,9 @@ export async function runJourney(
     /Minified React error #4(18|19|20|21|22|23|25)|Hydration failed/.test(line),
   );
   if (failure === undefined && takeOver) {
-    failure = new Error(`The browser did not take the pre-rendered page over as it was: ${takeOver}`);
+    failure = new Error(
+      `The browser did not take the pre-rendered page over as it was: ${takeOver}`,
+    );
   }
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   // Let the drawer and notices finish moving, so the picture shows what the customer sees.
