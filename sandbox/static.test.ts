@@ -13,6 +13,7 @@ const write = (name: string, text: string) => {
 };
 write('index.html', 'home page');
 write('cart.html', 'cart page');
+write('+not-found.html', 'not found page');
 write('(tabs)/orders.html', 'orders in the tab group');
 write('_expo/static/js/web/entry-abc.js', 'bundle');
 
@@ -31,14 +32,30 @@ describe('the web build', () => {
     ['/cart', 'cart page'],
     ['/cart/', 'cart page'],
     ['/cart?mobile=17123456#top', 'cart page'],
-    // A route the build has no page for is the app's own page, whose router deals with it.
-    ['/orders', 'home page'],
-    ['/no-such-route', 'home page'],
-    ['/cart.html.html', 'home page'],
   ])('%s is served %j', async (pathname, body) => {
     const reply = await get(sandbox.url + pathname);
     expect(reply.status).toBe(200);
     expect(reply.text).toBe(body);
+  });
+
+  test.each(['/orders', '/no/such/screen', '/cart.html.html'])(
+    '%s, a path without a page, is the not-found page',
+    async (pathname) => {
+      const reply = await get(sandbox.url + pathname);
+      expect(reply.status).toBe(404);
+      expect(reply.text).toBe('not found page');
+    },
+  );
+
+  test('a build without pages answers every path with its one page, whose router deals with it', async () => {
+    fs.renameSync(path.join(dist, '+not-found.html'), path.join(dist, 'kept.html'));
+    try {
+      const reply = await get(sandbox.url + '/no/such/screen');
+      expect(reply.status).toBe(200);
+      expect(reply.text).toBe('home page');
+    } finally {
+      fs.renameSync(path.join(dist, 'kept.html'), path.join(dist, '+not-found.html'));
+    }
   });
 
   test('no route name reaches a file outside the build', async () => {

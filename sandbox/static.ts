@@ -48,8 +48,8 @@ export function routePage(root: string, url: string): string | undefined {
 
 /**
  * Serves the app's exported web build: a file of the build when the path names one, the route's
- * pre-rendered page when the build has one, otherwise the app's index.html, whose router deals
- * with the path (unknown paths included). Replies are compressed by the server's compression, as
+ * pre-rendered page when the build has one, otherwise the build's not-found page (with 404) or,
+ * in a build without pages, the app's index.html, whose router deals with the path. Replies are compressed by the server's compression, as
  * any real host of the app would do.
  */
 export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
@@ -80,6 +80,11 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
       return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
     }
     reply.header('Cache-Control', 'no-cache');
-    return reply.sendFile(routePage(root, request.url) ?? 'index.html', root);
+    const page = routePage(root, request.url);
+    if (page) return reply.sendFile(page, root);
+    // A pre-rendered build has a page for every route, and its not-found page for the rest.
+    if (fileInside(root, '/+not-found.html'))
+      return reply.code(404).sendFile('+not-found.html', root);
+    return reply.sendFile('index.html', root);
   });
 }
