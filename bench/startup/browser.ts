@@ -59,10 +59,9 @@ const WATCH = `(() => {
       }
     }
   });
-  const start = () =>
-    observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-  if (document.documentElement) start();
-  else document.addEventListener('readystatechange', start, { once: true });
+  // The document itself exists before the parser adds anything to it, so the text is seen whether
+  // the page's own HTML holds it or a script adds it.
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
 export interface StartFigures {
@@ -130,7 +129,9 @@ export async function loadOnce(
       const file = path.join(distDir, p);
       return sum + (fs.existsSync(file) ? gzipSize(file) : 0);
     }, 0);
-    return { fcp: marks.fcp, text: marks.text, ready: marks.ready, jsGzip, scripts: unique };
+    // A frame callback can run before the browser's very first paint; nothing is seen before that.
+    const text = Math.max(marks.text, marks.fcp);
+    return { fcp: marks.fcp, text, ready: marks.ready, jsGzip, scripts: unique };
   } finally {
     await context.close();
   }
