@@ -53,8 +53,9 @@ describe("the app's icon font", () => {
       require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
     );
     const inFull = mappedCharacters(full);
+    const kept = new Set<number>(Object.values(GLYPHS));
     const others = Object.values(fontMap as Record<string, number>).filter(
-      (code) => !Object.values(GLYPHS).includes(code),
+      (code) => !kept.has(code),
     );
     expect(others.filter(inFull).length).toBeGreaterThan(1000);
     expect(others.filter(holds)).toEqual([]);
