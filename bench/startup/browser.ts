@@ -103,9 +103,11 @@ export async function loadOnce(
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => {
-        const marks = (window as unknown as { __startMarks: { text: number; ready: number } })
-          .__startMarks;
-        return marks.text > 0 && marks.ready > 0;
+        const marks = (
+          window as unknown as { __startMarks: { fcp: number; text: number; ready: number } }
+        ).__startMarks;
+        // The paint entry is handed to its observer a little after the paint.
+        return marks.fcp > 0 && marks.text > 0 && marks.ready > 0;
       },
       undefined,
       { timeout: 60_000, polling: 100 },
