@@ -16,7 +16,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   ios: { supportsTablet: false, bundleIdentifier: 'bt.tarnovel.customer', buildNumber: '59' },
   android: { package: 'bt.tarnovel.customer', versionCode: 59 },
-  web: { bundler: 'metro', output: 'single' },
+  // Every route's web page is rendered at build time, so a browser shows the screen as soon as the
+  // page itself has come, before any script; the app's code then takes the page over. What a page
+  // cannot know when it is built (window size, colour scheme) waits for that: see
+  // src/components/hydration.web.ts.
+  web: { bundler: 'metro', output: 'static' },
   plugins: [
     // Routes load at once: the router's own lazy routes made Home wait for two more fetches and
     // a suspended first pass before it was drawn. The web build splits per screen itself instead

@@ -4,8 +4,9 @@
 //
 //   npm run bench:web-start            (BENCH_RUNS=9 for more runs; 7 by default)
 //
-// Prints the first-load JS (gzip), the first contentful paint and the time the start text is on
-// screen at 1x and 4x CPU slowdown (medians of interleaved runs), the ratios and the goals.
+// Prints the first-load JS (gzip), the first contentful paint, the time the start text is on
+// screen and the time the page works (React holds it, so a press is taken) at 1x and 4x CPU
+// slowdown (medians of interleaved runs), the ratios and the goals.
 
 import { MEMORY } from '../sandbox/db/open';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -92,7 +93,7 @@ async function main() {
   }
 
   const [app, same, plain] = targets;
-  const of = (target: Target, rate: number, key: 'fcp' | 'text' | 'jsGzip') =>
+  const of = (target: Target, rate: number, key: 'fcp' | 'text' | 'ready' | 'jsGzip') =>
     median(target.runs[rate].map((figures) => figures[key]));
 
   console.log('');
@@ -110,6 +111,7 @@ async function main() {
     for (const [label, key] of [
       ['FCP', 'fcp'],
       ['start text', 'text'],
+      ['page works', 'ready'],
     ] as const) {
       rows.push([
         `${label} at ${rate}x CPU`,

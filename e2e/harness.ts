@@ -23,6 +23,33 @@ const FLAGS = [
 
 let browser: Promise<Browser> | undefined;
 
+/**
+ * The app's pages come pre-rendered: they show before their code has run, and a press on them
+ * does nothing until React has taken the page over. A customer waits for that as well (about a
+ * second on a slow phone); the journeys wait for it after each load of an app page.
+ */
+export async function untilAppTakesOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return !root || Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+  });
+}
+
+function waitForAppOnLoad(page: Page) {
+  const goto = page.goto.bind(page);
+  page.goto = async (...args) => {
+    const response = await goto(...args);
+    await untilAppTakesOver(page);
+    return response;
+  };
+  const reload = page.reload.bind(page);
+  page.reload = async (...args) => {
+    const response = await reload(...args);
+    await untilAppTakesOver(page);
+    return response;
+  };
+}
+
 /** One browser per test file; each journey gets a context of its own. */
 function sharedBrowser(): Promise<Browser> {
   if (!browser) {
@@ -85,6 +112,7 @@ async function startJourney(options: JourneyOptions): Promise<Journey> {
     hasTouch: true,
   });
   const page = await context.newPage();
+  waitForAppOnLoad(page);
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
@@ -123,6 +151,17 @@ export async function runJourney(
     await body(journey);
   } catch (error) {
     failure = error;
+  }
+  // A pre-rendered page that the browser's first pass does not match is thrown away and drawn
+  // again (React's errors 418 to 425), and where only sizes or colours differ React keeps the
+  // page's: either way the page shown is not the one the app meant.
+  const takeOver = journey.consoleLines.find((line) =>
+    /Minified React error #4(18|19|20|21|22|23|25)|Hydration failed/.test(line),
+  );
+  if (failure === undefined && takeOver) {
+    failure = new Error(
+      `The browser did not take the pre-rendered page over as it was: ${takeOver}`,
+    );
   }
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   // Let the drawer and notices finish moving, so the picture shows what the customer sees.

@@ -36,9 +36,21 @@ function cacheControl(file: string, root: string): string {
 }
 
 /**
- * Serves the app's exported web build: a file of the build when the path names one, otherwise
- * the app's index.html, whose router deals with the path (unknown paths included). Replies are
- * compressed by the server's compression, as any real host of the app would do.
+ * The pre-rendered page of a route, when the build has one: "/cart" is cart.html and
+ * "/cart/" the same. "/" is index.html, which the static files already serve.
+ */
+export function routePage(root: string, url: string): string | undefined {
+  const pathname = url.split(/[?#]/, 1)[0].replace(/\/+$/, '');
+  if (pathname === '' || pathname.endsWith('.html')) return undefined;
+  const file = fileInside(root, pathname + '.html');
+  return file && path.relative(root, file).split(path.sep).join('/');
+}
+
+/**
+ * Serves the app's exported web build: a file of the build when the path names one, the route's
+ * pre-rendered page when the build has one, otherwise the build's not-found page (with 404) or,
+ * in a build without pages, the app's index.html, whose router deals with the path. Replies are compressed by the server's compression, as
+ * any real host of the app would do.
  */
 export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
   const root = path.resolve(distDir);
@@ -68,6 +80,11 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
       return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
     }
     reply.header('Cache-Control', 'no-cache');
+    const page = routePage(root, request.url);
+    if (page) return reply.sendFile(page, root);
+    // A pre-rendered build has a page for every route, and its not-found page for the rest.
+    if (fileInside(root, '/+not-found.html'))
+      return reply.code(404).sendFile('+not-found.html', root);
     return reply.sendFile('index.html', root);
   });
 }

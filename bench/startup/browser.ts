@@ -23,12 +23,21 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-// Records, from the first script on, the first contentful paint and the first frame painted after
-// a text node holding the start text was added. The observers are installed before any script of
-// the page runs, so nothing is missed; a text check runs only on added nodes.
+// Records, from the first script on, the first contentful paint, the first frame painted after
+// a text node holding the start text was added (by the page's parser or by a script), and the
+// first frame in which React holds the page's root: from then on a press on the page works. A
+// client-rendered page gets its text and its root in the same pass; a pre-rendered one shows its
+// text first. The observers are installed before any script of the page runs, so nothing is
+// missed; a text check runs only on added nodes.
 const WATCH = `(() => {
   const startText = __START_TEXT__;
-  const marks = (window.__startMarks = { fcp: 0, text: 0 });
+  const marks = (window.__startMarks = { fcp: 0, text: 0, ready: 0 });
+  const held = () => {
+    const root = document.getElementById('root');
+    return !!root && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+  };
+  const watchRoot = () => (held() ? (marks.ready = performance.now()) : requestAnimationFrame(watchRoot));
+  requestAnimationFrame(watchRoot);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
@@ -50,16 +59,17 @@ const WATCH = `(() => {
       }
     }
   });
-  const start = () =>
-    observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-  if (document.documentElement) start();
-  else document.addEventListener('readystatechange', start, { once: true });
+  // The document itself exists before the parser adds anything to it, so the text is seen whether
+  // the page's own HTML holds it or a script adds it.
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
 export interface StartFigures {
   fcp: number;
   text: number;
-  /** Gzip bytes of every script the page fetched until the start text showed. */
+  /** The first frame in which React held the page (a press works from then on). */
+  ready: number;
+  /** Gzip bytes of every script the page fetched until it showed the start text and worked. */
   jsGzip: number;
   scripts: string[];
 }
@@ -92,25 +102,38 @@ export async function loadOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as unknown as { __startMarks: { text: number } }).__startMarks.text > 0,
+      () => {
+        const marks = (
+          window as unknown as { __startMarks: { fcp: number; text: number; ready: number } }
+        ).__startMarks;
+        // The paint entry is handed to its observer a little after the paint.
+        return marks.fcp > 0 && marks.text > 0 && marks.ready > 0;
+      },
       undefined,
       { timeout: 60_000, polling: 100 },
     );
-    const marks = (await page.evaluate('window.__startMarks')) as { fcp: number; text: number };
-    // The scripts whose fetch began before the start text was painted, by the page's own clock:
-    // a script asked for after that (a part loaded after the first paint) is not first-load JS,
-    // however soon after it comes.
+    const marks = (await page.evaluate('window.__startMarks')) as {
+      fcp: number;
+      text: number;
+      ready: number;
+    };
+    // The scripts whose fetch began before the start text was painted and the page worked, by the
+    // page's own clock: a script asked for after that (a part loaded after the first paint) is
+    // not first-load JS, however soon after it comes. A pre-rendered page shows its text before
+    // any script, so its first-load JS is what it needs to work.
     const scripts = (await page.evaluate(`performance
       .getEntriesByType('resource')
       .filter((entry) => entry.initiatorType === 'script' || /\\.js(\\?|$)/.test(entry.name))
-      .filter((entry) => entry.startTime <= ${marks.text})
+      .filter((entry) => entry.startTime <= ${Math.max(marks.text, marks.ready)})
       .map((entry) => new URL(entry.name).pathname)`)) as string[];
     const unique = [...new Set(scripts)];
     const jsGzip = unique.reduce((sum, p) => {
       const file = path.join(distDir, p);
       return sum + (fs.existsSync(file) ? gzipSize(file) : 0);
     }, 0);
-    return { fcp: marks.fcp, text: marks.text, jsGzip, scripts: unique };
+    // A frame callback can run before the browser's very first paint; nothing is seen before that.
+    const text = Math.max(marks.text, marks.fcp);
+    return { fcp: marks.fcp, text, ready: marks.ready, jsGzip, scripts: unique };
   } finally {
     await context.close();
   }

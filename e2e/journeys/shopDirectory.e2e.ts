@@ -31,7 +31,10 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
     await openDirectory(journey);
     // The stand-in's six stores and the shop site's offers are on screen.
     expect(await page.getByRole('button', { name: /^Open shop / }).count()).toBeGreaterThan(0);
-    expect(await page.getByRole('button', { name: /^Offer 1/ }).count()).toBeGreaterThan(0);
+    await page
+      .getByRole('button', { name: /^Offer 1/ })
+      .first()
+      .waitFor();
     // Nothing is wider than the phone, so the page never pans sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       390,

@@ -1,5 +1,6 @@
 import { DEMO_MOBILE } from '../../sandbox/config';
 import { DEMO_BADGES } from '../../sandbox/db/seed';
+import { Colors } from '../../src/components/Colors';
 import { closeBrowser, eventually, runJourney, settle, type Journey } from '../harness';
 
 afterAll(closeBrowser);
@@ -55,3 +56,32 @@ test('start with the demo customer stored shows the seeded drawer badges after o
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual([{ name: 'mobile', value: DEMO_MOBILE }]);
   }));
+
+test('Home shows its first screen before any script has run, and the page the app takes over keeps it', () =>
+  runJourney('start-pre-rendered', { colorScheme: 'dark' }, async (journey) => {
+    // What the page holds by itself: the browser shows this while the app's code is on its way.
+    const page = await journey.context.newPage();
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(journey.url('/'));
+    for (const words of ['My Tarnovel', 'Online Shopping', 'Search For Bus']) {
+      await page.getByText(words, { exact: true }).first().waitFor();
+    }
+    expect(await page.title()).toBe('Tarnovel');
+    await page.close();
+
+    // The page is drawn light; once the app holds it, the dark scheme follows, with nothing thrown
+    // away (the harness fails a journey on a page the app did not take over as it was).
+    await journey.page.goto(journey.url('/'));
+    await openDrawer(journey);
+    const inactive = await journey.page
+      .getByTestId('drawer-credit')
+      .getByText('Credit', { exact: true })
+      .evaluate((label) => getComputedStyle(label).color);
+    expect(inactive).toBe(rgb(Colors.dark.inactiveTint));
+  }));
+
+/** A colour as the browser's computed style writes it. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

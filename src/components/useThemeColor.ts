@@ -1,12 +1,17 @@
 import { useColorScheme } from 'react-native';
 
 import { Colors, type Palette } from './Colors';
+import { useTakenOver } from './hydration';
 
 export type Scheme = 'light' | 'dark';
 
-/** Light whenever the phone's scheme is not dark. */
+/**
+ * Light whenever the phone's scheme is not dark. Web pages are pre-rendered light, so the web
+ * takes the dark scheme once the browser has taken the page over.
+ */
 export function useScheme(): Scheme {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
+  const dark = useColorScheme() === 'dark';
+  return useTakenOver() && dark ? 'dark' : 'light';
 }
 
 export function useThemeColor(

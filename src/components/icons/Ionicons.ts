@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+// The icon library's font cut down to the glyphs below (scripts/subset-icons.mjs).
+import font from './Ionicons-app.ttf';
 
 import { GLYPHS } from './glyphs';
 

@@ -1,5 +1,5 @@
-// The icon font file as the bundler hands it over: an asset reference.
-declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf' {
+// The app's icon font as the bundler hands it over: an asset reference.
+declare module '*.ttf' {
   const font: number;
   export default font;
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@/components/icons/Ionicons';
+import { useWindowSize } from '@/components/useWindowSize';
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import {
   BaseToast,
   ErrorToast,
@@ -42,7 +43,7 @@ function FadeInFromAbove({ children }: { children: React.ReactNode }) {
 }
 
 export function TomatoToast({ text1, text2 }: Pick<ToastConfigParams<unknown>, 'text1' | 'text2'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <FadeInFromAbove>
       <View style={[tomato.card, { width: width * 0.9 }]} testID="tomato-toast">

@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { SlideCarousel } from '@/components/motion';
 import { PICTURE_PLACEHOLDER } from '@/components/slides';
+import { useWindowSize } from '@/components/useWindowSize';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {
   captionPicture,
@@ -32,7 +33,7 @@ export const DEFAULT_DIRECTORY_MOVIES: Movie[] = ['1', '2', '3'].map((id) => ({
 export function EntScreen() {
   const navigation = useAppNavigation();
   const colors = useAccountColors();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [mobile, setMobile] = useState<string | null>(null);
   const [movies, setMovies] = useState<Movie[]>(DEFAULT_DIRECTORY_MOVIES);
   const [busy, setBusy] = useState(true);

@@ -3,15 +3,7 @@ import { Image } from 'expo-image';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 import { Later } from '@/components/deferred/Later';
 
@@ -21,6 +13,7 @@ import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { SlideCarousel } from '@/components/motion';
 import { PICTURE_PLACEHOLDER } from '@/components/slides';
 import { useScheme } from '@/components/useThemeColor';
+import { useWindowSize } from '@/components/useWindowSize';
 import { decideNotice } from '@/navigation/noticeRoute';
 import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
 import { pickSearchPicture, resizeForSearch } from '@/platform/camera';
@@ -147,7 +140,7 @@ export function openTappedNotice(data: unknown, navigation: AppNavigation): void
 export function HomeScreen() {
   const navigation = useAppNavigation();
   const screenNavigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const scheme = useScheme();
   const { setTotalOrders, setTotalParcels, setTotalCartItems } = useCountSetters();
   const [state, setState] = useState<HomeState>(initialState);

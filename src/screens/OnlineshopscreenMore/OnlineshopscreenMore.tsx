@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
   AccentButton,
@@ -32,6 +32,7 @@ import {
 import { useAccountColors } from '@/screens/Login/accountUi';
 
 import { OfferCarousel } from '@/components/motion';
+import { useWindowSize } from '@/components/useWindowSize';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -57,7 +58,7 @@ function shopName(address: string): string {
 export function OnlineshopscreenMore() {
   const navigation = useAppNavigation();
   const colors = useAccountColors();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [mobile, setMobile] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [shops, setShops] = useState<ShopEntry[]>(directoryBuiltInShops);

@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { Later } from '@/components/deferred/Later';
+import { PageHead } from '@/components/PageHead';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
@@ -154,6 +155,7 @@ function AppDrawer() {
 export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
+      <PageHead />
       {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
       <Toast config={toastConfig} />
     </GestureHandlerRootView>

@@ -8,13 +8,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { PlainButton, useRecordColors } from '@/components/records/RecordParts';
 import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import { useScheme } from '@/components/useThemeColor';
+import { useWindowSize } from '@/components/useWindowSize';
 import { LOCKER_STAGE, readStage, STAGES, stageState, type StageState } from '@/domain/deliveries';
 import { readTextParam } from '@/navigation/params';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -43,7 +43,7 @@ export function Track() {
   const navigation = useAppNavigation();
   const colors = useRecordColors();
   const scheme = useScheme();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   // The ladder follows the window, up to the width of a large phone.
   const diameter = Math.round(0.12 * Math.min(width, 520));
 
