@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { SlideCarousel } from '@/components/motion';
+import { SlideCarousel } from '@/components/SlideCarousel';
 import { PICTURE_PLACEHOLDER } from '@/components/slides';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {

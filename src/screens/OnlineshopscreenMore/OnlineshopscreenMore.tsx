@@ -31,7 +31,7 @@ import {
 } from '@/server/reference';
 import { useAccountColors } from '@/screens/Login/accountUi';
 
-import { OfferCarousel } from '@/components/motion';
+import { OfferCarousel } from './OfferCarousel';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
