@@ -87,7 +87,7 @@ export function Carousel<T>({
 
   // `page` counts moves and is not wrapped: the progress runs on in one direction, and each
   // slide's place is taken around the loop from it.
-  const [{ page, seen }, setShown] = useState({ page: 0, seen: 0 });
+  const [{ page, seen }, setShown] = useState(() => ({ page: 0, seen: nearBits(0, n) }));
   const [progress] = useState(() => new Animated.Value(0));
   const [control] = useState(() => {
     // What the handlers below read of the latest props (set after each render).
