@@ -69,8 +69,13 @@ const nearBits = (page: number, n: number) =>
  * A looping carousel, one page per slide, on React Native's own Animated and PanResponder. It
  * moves by itself every `autoplayInterval` (paused while a finger is on it) and follows a
  * sideways swipe, which ends on the next page in the swipe's direction. Every slide (at most
- * 21) is in the tree, so each stays a button a screen reader can reach; only the slides within
- * two places of the centre move, and pictures are left to the slides next to the centre.
+ * 21) is in the tree, so each stays a button a screen reader can reach; pictures are fetched
+ * only for the slides next to the centre.
+ *
+ * On the web each frame of a move is a render of every moving slide, so only the slides within
+ * two places of the centre move there; the others wait still, out of sight. On phones the native
+ * side moves them all, and no slide ever passes from native to still styles (a view can keep
+ * the last value the native side gave it).
  */
 export function Carousel<T>({
   data,
@@ -206,7 +211,7 @@ export function Carousel<T>({
             width={width}
             height={height}
             progress={progress}
-            animated={moving && distance <= 2}
+            animated={moving && (useNativeDriver || distance <= 2)}
             near={distance <= 1 || (seen & (1 << index)) !== 0}
             renderItem={renderItem}
           />
