@@ -11,7 +11,6 @@ import { measureScreen, resetScreenTest, screenServer } from './screens';
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
 );
-jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
 jest.mock('@/platform/camera', () => ({
   pickSearchPicture: jest.fn(),
   resizeForSearch: jest.fn(),

@@ -1,101 +1,156 @@
 import { Image } from 'expo-image';
-import { Pressable, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  interpolateColor,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  MAX_SLIDES,
-  PICTURE_PLACEHOLDER,
-  type Look,
-  type Slide,
-  type SlideCarouselProps,
-} from './slides';
-import { slideFrameStyles } from './SlidePoster';
+import { Carousel, type CarouselItem } from './Carousel';
+import { PICTURE_PLACEHOLDER, type Look, type Slide, type SlideCarouselProps } from './slides';
 
 export { MAX_SLIDES, PICTURE_PLACEHOLDER, type Slide } from './slides';
 
+/** The pause between two moves. */
+const INTERVAL_MS = 2500;
+
+const keyOf = (slide: Slide) => slide.key;
+
 /**
- * A carousel that loops and plays by itself, one slide per second. The centred slide is full;
- * its neighbours are faded to half. "framed" slides also grow in the centre and take a blue
- * frame; "poster" slides only fade.
+ * A carousel that loops and plays by itself. The centred slide is full; its neighbours are
+ * faded to half. "framed" slides also grow in the centre and take a blue frame; "poster" slides
+ * only fade.
  */
-export function SlideCarousel({ slides, width, height, frame, look, testID }: SlideCarouselProps) {
-  const shown = slides.slice(0, MAX_SLIDES);
-  if (shown.length === 0) return <View style={{ width, height }} testID={testID} />;
+export function SlideCarousel({
+  slides,
+  width,
+  height,
+  frame,
+  look,
+  testID,
+  priority,
+}: SlideCarouselProps) {
+  // Screens pass a new frame object on each render; the slides only change with its size.
+  const { width: frameWidth, height: frameHeight } = frame;
+  const renderItem = useMemo(
+    () =>
+      function render(slide: CarouselItem<Slide>) {
+        return (
+          <SlideView
+            {...slide}
+            frame={{ width: frameWidth, height: frameHeight }}
+            look={look}
+            priority={priority}
+          />
+        );
+      },
+    [frameWidth, frameHeight, look, priority],
+  );
   return (
     <Carousel
       testID={testID}
-      style={{ width, height }}
-      data={shown}
-      keyExtractor={(slide) => slide.key}
-      loop
-      autoplay={shown.length > 1}
-      autoplayInterval={2500}
-      animation={{ type: 'timing', duration: 1000 }}
-      renderItem={({ item, relativeProgress }) => (
-        <SlideView slide={item} progress={relativeProgress} frame={frame} look={look} />
-      )}
+      data={slides}
+      width={width}
+      height={height}
+      keyOf={keyOf}
+      autoplayInterval={INTERVAL_MS}
+      renderItem={renderItem}
     />
   );
 }
 
 function SlideView({
-  slide,
-  progress,
+  item: slide,
+  position,
+  near,
+  first,
   frame,
   look,
-}: {
-  slide: Slide;
-  progress: SharedValue<number>;
+  priority,
+}: CarouselItem<Slide> & {
   frame: { width: number; height: number };
   look: Look;
+  priority: SlideCarouselProps['priority'];
 }) {
-  const animated = useAnimatedStyle(() => {
-    const p = progress.value;
-    const opacity = interpolate(p, [-1, 0, 1], [0.5, 1, 0.5], Extrapolation.CLAMP);
-    if (look === 'poster') return { opacity };
-    return {
-      opacity,
-      transform: [{ scale: interpolate(p, [-1, 0, 1], [1, 1.25, 1], Extrapolation.CLAMP) }],
-      borderColor: interpolateColor(p, [-1, 0, 1], ['#b6bbc0', '#0071fa', '#b6bbc0']),
-    };
-  });
+  // Scale and frame colour follow the place against the centre. The colour is a blue frame over
+  // the grey one whose opacity follows the place, which blends the two colours as a colour
+  // interpolation would, and keeps the whole look on the native driver.
+  const framed = useMemo(
+    () =>
+      look === 'framed'
+        ? {
+            grow: {
+              transform: [
+                {
+                  scale: position.interpolate({
+                    inputRange: [-1, 0, 1],
+                    outputRange: [1, 1.25, 1],
+                    extrapolate: 'clamp',
+                  }),
+                },
+              ],
+            },
+            blue: {
+              opacity: position.interpolate({
+                inputRange: [-1, 0, 1],
+                outputRange: [0, 1, 0],
+                extrapolate: 'clamp',
+              }),
+            },
+          }
+        : null,
+    [look, position],
+  );
   return (
     <View style={styles.centre}>
-      <Animated.View
-        style={[
-          { width: frame.width, height: frame.height },
-          look === 'framed' ? styles.framed : styles.poster,
-          animated,
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={slide.label}
-          disabled={!slide.onPress}
-          onPress={slide.onPress}
-          style={styles.fill}
-        >
-          <Image
-            accessibilityLabel=""
-            source={{ uri: slide.picture }}
-            placeholder={PICTURE_PLACEHOLDER}
-            cachePolicy="disk"
-            transition={1000}
-            contentFit="cover"
-            accessible={false}
+      <Animated.View style={[{ width: frame.width, height: frame.height }, framed?.grow]}>
+        <View style={[styles.fill, framed ? styles.framed : styles.poster]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={slide.label}
+            disabled={!slide.onPress}
+            onPress={slide.onPress}
             style={styles.fill}
-          />
-        </Pressable>
+          >
+            {near ? (
+              <Image
+                accessibilityLabel=""
+                source={{ uri: slide.picture }}
+                placeholder={PICTURE_PLACEHOLDER}
+                cachePolicy="disk"
+                transition={1000}
+                // The first slide's picture is the one on screen at the start.
+                priority={first ? priority : 'low'}
+                contentFit="cover"
+                accessible={false}
+                style={styles.fill}
+              />
+            ) : null}
+          </Pressable>
+        </View>
+        {framed ? <Animated.View style={[styles.blueFrame, framed.blue]} /> : null}
       </Animated.View>
     </View>
   );
 }
 
-const styles = slideFrameStyles;
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  framed: {
+    borderWidth: 2,
+    borderRadius: 10,
+    borderColor: '#b6bbc0',
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  // Drawn over the grey frame, on the same line, so only its opacity has to change.
+  blueFrame: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 2,
+    borderRadius: 10,
+    borderColor: '#0071fa',
+  },
+  poster: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#e9ecef' },
+});

@@ -1,2 +1,2 @@
-// On phones these widgets are part of the one bundle; the web loads them later (motion.web.tsx).
-export { OfferCarousel, SlideCarousel, SwipeToClose } from './motionViews';
+// On phones this widget is part of the one bundle; the web loads it later (motion.web.tsx).
+export { SwipeToClose } from './motionViews';

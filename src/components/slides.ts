@@ -1,5 +1,4 @@
-// What screens need to know about the slide carousels without loading them: the carousels pull in
-// the animation library, which the web build fetches only once a carousel is on screen.
+// What screens and the slide carousel share about slides.
 
 /** A soft grey blur shown while a slide's picture loads. */
 export const PICTURE_PLACEHOLDER = { blurhash: 'L6Pj0^jE.AyE_3t7t7R**0o#DgR4' };
@@ -25,6 +24,6 @@ export type SlideCarouselProps = {
   frame: { width: number; height: number };
   look: Look;
   testID?: string;
-  /** How soon the browser fetches the first picture while the carousel itself loads (the web). */
+  /** How soon the first slide's picture is fetched against the rest of the screen's. */
   priority?: 'low' | 'normal' | 'high';
 };

@@ -15,7 +15,6 @@ jest.mock('@/navigation/useAppNavigation', () =>
 );
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
 
 let server: LoopbackServer;
 beforeAll(async () => {

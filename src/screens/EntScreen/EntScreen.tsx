@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { SlideCarousel } from '@/components/motion';
+import { SlideCarousel } from '@/components/SlideCarousel';
 import { PICTURE_PLACEHOLDER } from '@/components/slides';
 import { useWindowSize } from '@/components/useWindowSize';
 import { useAppNavigation } from '@/navigation/useAppNavigation';

@@ -25,7 +25,6 @@ jest.mock('@/navigation/useAppNavigation', () =>
 );
 jest.mock('@/components/browser/EmbeddedBrowser', () => require('@/components/browser/testing'));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
 jest.mock('@/platform/camera', () => ({
   pickSearchPicture: jest.fn(),
   resizeForSearch: jest.fn(),

@@ -10,7 +10,7 @@ import { Later } from '@/components/deferred/Later';
 import { ACCENT } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
-import { SlideCarousel } from '@/components/motion';
+import { SlideCarousel } from '@/components/SlideCarousel';
 import { PICTURE_PLACEHOLDER } from '@/components/slides';
 import { useScheme } from '@/components/useThemeColor';
 import { useWindowSize } from '@/components/useWindowSize';

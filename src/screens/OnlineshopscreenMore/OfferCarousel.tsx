@@ -1,25 +1,18 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { interpolate, Extrapolation } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
+import { Carousel, type CarouselItem } from '@/components/Carousel';
 import { PICTURE_PLACEHOLDER } from '@/components/directory/DirectoryUi';
 import type { TopShopOffer } from '@/server/reference';
 
 /** The carousel holds at most this many offers, whatever the shop site sends. */
 export const MAX_OFFERS = 21;
 
-/** Slides move a page at a time and fade to half as they leave the centre. */
-function slideAndFade(width: number) {
-  return (relativeProgress: number) => {
-    'worklet';
-    return {
-      transform: [{ translateX: interpolate(relativeProgress, [-1, 0, 1], [-width, 0, width]) }],
-      opacity: interpolate(relativeProgress, [-1, 0, 1], [0.5, 1, 0.5], Extrapolation.CLAMP),
-    };
-  };
-}
+/** The pause between two moves. */
+const INTERVAL_MS = 3000;
+
+const keyOf = (offer: TopShopOffer, index: number) => `${index}-${offer.offerId}`;
 
 /** Featured offers, one per page, looping and playing by themselves. */
 export function OfferCarousel({
@@ -31,48 +24,58 @@ export function OfferCarousel({
   width: number;
   onOpen: (offer: TopShopOffer) => void;
 }) {
-  const shown = offers.slice(0, MAX_OFFERS);
-  const height = Math.round(width * 0.8);
-  const animation = useMemo(() => slideAndFade(width), [width]);
+  const shown = useMemo(() => offers.slice(0, MAX_OFFERS), [offers]);
+  const renderItem = useMemo(
+    () =>
+      function render(slide: CarouselItem<TopShopOffer>) {
+        return <OfferSlide {...slide} onOpen={onOpen} />;
+      },
+    [onOpen],
+  );
   return (
     <Carousel
       testID="offer-carousel"
       data={shown}
-      loop
-      autoplay
-      animation={{ type: 'timing', duration: 1000 }}
-      itemAnimation={animation}
-      style={{ width, height }}
-      keyExtractor={(offer, index) => `${index}-${offer.offerId}`}
-      onConfigurePanGesture={(gesture) => {
-        // Keep the page scrollable up and down with a finger on the carousel.
-        gesture.activeOffsetX([-10, 10]);
-        gesture.config.touchAction = 'pan-y';
-      }}
-      renderItem={({ item, index }) => (
-        <View style={styles.slide}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              item.offerId === ''
-                ? `Offer ${index + 1}`
-                : `Offer ${index + 1}: product ${item.offerId}`
-            }
-            onPress={() => onOpen(item)}
-            style={styles.frame}
-          >
-            <Image
-              source={item.imageUrl === '' ? null : { uri: item.imageUrl }}
-              placeholder={{ blurhash: PICTURE_PLACEHOLDER }}
-              cachePolicy="disk"
-              contentFit="cover"
-              style={styles.picture}
-              accessible={false}
-            />
-          </Pressable>
-        </View>
-      )}
+      width={width}
+      height={Math.round(width * 0.8)}
+      keyOf={keyOf}
+      autoplayInterval={INTERVAL_MS}
+      renderItem={renderItem}
     />
+  );
+}
+
+function OfferSlide({
+  item,
+  index,
+  near,
+  onOpen,
+}: CarouselItem<TopShopOffer> & { onOpen: (offer: TopShopOffer) => void }) {
+  return (
+    <View style={styles.slide}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={
+          item.offerId === '' ? `Offer ${index + 1}` : `Offer ${index + 1}: product ${item.offerId}`
+        }
+        onPress={() => onOpen(item)}
+        style={styles.frame}
+      >
+        {/* A page away from the centre keeps its picture's place, and fetches it when it comes near. */}
+        {near ? (
+          <Image
+            source={item.imageUrl === '' ? null : { uri: item.imageUrl }}
+            placeholder={{ blurhash: PICTURE_PLACEHOLDER }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.picture}
+            accessible={false}
+          />
+        ) : (
+          <View style={styles.picture} />
+        )}
+      </Pressable>
+    </View>
   );
 }
 

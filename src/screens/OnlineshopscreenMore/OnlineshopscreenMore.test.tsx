@@ -28,30 +28,6 @@ jest.mock('@/platform/camera', () => ({
   resizeForSearch: jest.fn(),
 }));
 
-// The carousel's own paging and autoplay are the library's; here every slide it is given shows.
-jest.mock('react-native-reanimated-carousel', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  return {
-    Carousel: ({
-      data,
-      renderItem,
-      testID,
-    }: {
-      data: unknown[];
-      renderItem: (info: { item: unknown; index: number }) => unknown;
-      testID?: string;
-    }) =>
-      React.createElement(
-        View,
-        { testID },
-        data.map((item, index) =>
-          React.createElement(View, { key: index }, renderItem({ item, index })),
-        ),
-      ),
-  };
-});
-
 const takePhoto = takeSearchPhoto as jest.Mock;
 const resize = resizeForSearch as jest.Mock;
 

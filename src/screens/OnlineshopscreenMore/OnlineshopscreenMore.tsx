@@ -31,8 +31,9 @@ import {
 } from '@/server/reference';
 import { useAccountColors } from '@/screens/Login/accountUi';
 
-import { OfferCarousel } from '@/components/motion';
 import { useWindowSize } from '@/components/useWindowSize';
+
+import { OfferCarousel } from './OfferCarousel';
 
 const showToast = makeShowToast(TOP_NOTICE);
 

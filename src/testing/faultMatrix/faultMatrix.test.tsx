@@ -43,7 +43,6 @@ jest.mock('@/platform/camera', () => ({
       new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9])], { type: 'image/jpeg' }),
   ),
 }));
-jest.mock('react-native-reanimated-carousel', () => require('@/testing/carouselMock'));
 
 let server: LoopbackServer;
 beforeAll(async () => {
