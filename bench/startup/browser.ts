@@ -23,12 +23,13 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-// Records, from the first script on, the first contentful paint, the first frame painted after
-// a text node holding the start text was added (by the page's parser or by a script), and the
-// first frame in which React holds the page's root: from then on a press on the page works. A
-// client-rendered page gets its text and its root in the same pass; a pre-rendered one shows its
-// text first. The observers are installed before any script of the page runs, so nothing is
-// missed; a text check runs only on added nodes.
+// Records, from the first script on: the first contentful paint; the start of the first frame
+// after a text node holding the start text was added, by the page's parser or by a script (that
+// frame paints it before any other task runs); and the first frame in which React holds the
+// page's root, from when on a press on the page works. A client-rendered page gets its text and
+// its root in the same pass; a pre-rendered one shows its text first. The observers are
+// installed before any script of the page runs, so nothing is missed; a text check runs only on
+// added nodes.
 const WATCH = `(() => {
   const startText = __START_TEXT__;
   const marks = (window.__startMarks = { fcp: 0, text: 0, ready: 0 });
@@ -36,7 +37,7 @@ const WATCH = `(() => {
     const root = document.getElementById('root');
     return !!root && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
   };
-  const watchRoot = () => (held() ? (marks.ready = performance.now()) : requestAnimationFrame(watchRoot));
+  const watchRoot = (frame) => (held() ? (marks.ready = frame) : requestAnimationFrame(watchRoot));
   requestAnimationFrame(watchRoot);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -49,12 +50,12 @@ const WATCH = `(() => {
       for (const node of record.addedNodes) {
         if (!holds(node)) continue;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (marks.text = performance.now()), 0));
+        requestAnimationFrame((frame) => (marks.text = frame));
         return;
       }
       if (record.type === 'characterData' && holds(record.target)) {
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (marks.text = performance.now()), 0));
+        requestAnimationFrame((frame) => (marks.text = frame));
         return;
       }
     }
