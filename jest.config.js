@@ -7,7 +7,10 @@ const expoPreset = require('jest-expo/jest-preset');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  testTimeout: 20000,
+  // A screen suite's first test transforms and loads the router, the screens and their libraries;
+  // on a fresh clone's cold cache, with every worker doing the same, that alone can take most of
+  // 20 s. Later tests of a suite take a few seconds each.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

@@ -23,11 +23,11 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-// Records, from the first script on: the first contentful paint; the start of the first frame
-// after a text node holding the start text was added, by the page's parser or by a script (that
-// frame paints it before any other task runs); and the first frame in which React holds the
-// page's root, from when on a press on the page works. A client-rendered page gets its text and
-// its root in the same pass; a pre-rendered one shows its text first. The observers are
+// Records, from the first script on: the first contentful paint; the first frame after a text
+// node holding the start text was added, by the page's parser or by a script (read in the frame's
+// callback, which runs right before it paints; a frame's own timestamp can be older than the task
+// before it); and the first frame in which React holds the page's root, from when a press on the
+// page is kept (React replays it once it has taken that part of the page over). The observers are
 // installed before any script of the page runs, so nothing is missed; a text check runs only on
 // added nodes.
 const WATCH = `(() => {
@@ -37,7 +37,7 @@ const WATCH = `(() => {
     const root = document.getElementById('root');
     return !!root && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
   };
-  const watchRoot = (frame) => (held() ? (marks.ready = frame) : requestAnimationFrame(watchRoot));
+  const watchRoot = () => (held() ? (marks.ready = performance.now()) : requestAnimationFrame(watchRoot));
   requestAnimationFrame(watchRoot);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -50,12 +50,12 @@ const WATCH = `(() => {
       for (const node of record.addedNodes) {
         if (!holds(node)) continue;
         observer.disconnect();
-        requestAnimationFrame((frame) => (marks.text = frame));
+        requestAnimationFrame(() => (marks.text = performance.now()));
         return;
       }
       if (record.type === 'characterData' && holds(record.target)) {
         observer.disconnect();
-        requestAnimationFrame((frame) => (marks.text = frame));
+        requestAnimationFrame(() => (marks.text = performance.now()));
         return;
       }
     }
@@ -68,7 +68,7 @@ const WATCH = `(() => {
 export interface StartFigures {
   fcp: number;
   text: number;
-  /** The first frame in which React held the page (a press works from then on). */
+  /** When a press on the start screen works: it is on show and React holds the page. */
   ready: number;
   /** Gzip bytes of every script the page fetched until it showed the start text and worked. */
   jsGzip: number;
@@ -134,7 +134,9 @@ export async function loadOnce(
     }, 0);
     // A frame callback can run before the browser's very first paint; nothing is seen before that.
     const text = Math.max(marks.text, marks.fcp);
-    return { fcp: marks.fcp, text, ready: marks.ready, jsGzip, scripts: unique };
+    // A press works once the start screen is on show and React holds the page: a client-rendered
+    // page holds its root before it has drawn anything.
+    return { fcp: marks.fcp, text, ready: Math.max(marks.ready, text), jsGzip, scripts: unique };
   } finally {
     await context.close();
   }
