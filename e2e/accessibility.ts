@@ -134,9 +134,17 @@ export function describeFindings(findings: readonly Finding[]): string {
     .join('\n');
 }
 
-/** Fails with every finding listed when axe-core finds critical or serious problems. */
+/**
+ * Fails with every finding listed when axe-core finds critical or serious problems. Contrast is
+ * read from the colours drawn at that moment, so a notice caught halfway through fading in reads
+ * as pale text: contrast findings are read again a little later, and only those that stay count.
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const findings = await accessibilityFindings(page);
+  let findings = await accessibilityFindings(page);
+  for (let again = 0; again < 3 && findings.some((f) => f.rule === 'color-contrast'); again++) {
+    await page.waitForTimeout(600);
+    findings = await accessibilityFindings(page);
+  }
   if (findings.length > 0) {
     throw new Error(
       `axe-core found ${findings.length} critical or serious problem(s) on ${where}:\n` +
