@@ -67,6 +67,18 @@ test('Home shows its first screen before any script has run, and the page the ap
       await page.getByText(words, { exact: true }).first().waitFor();
     }
     expect(await page.title()).toBe('Tarnovel');
+    // The first offer's picture is the page's own: the browser fetches and paints it with the
+    // page, from the origin that serves the page.
+    const firstOffer = page.getByTestId('top-shops').getByRole('button', { name: 'Offer 47314' });
+    const picture = firstOffer.locator('img');
+    await eventually(async () =>
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      ),
+    );
+    expect(await picture.getAttribute('src')).toBe(
+      '/sites/service/assets/appsimages/topshop-47314.png',
+    );
     await page.close();
 
     // The page is drawn light; once the app holds it, the dark scheme follows, with nothing thrown

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Carousel, type CarouselItem } from './Carousel';
-import { PICTURE_PLACEHOLDER, type Look, type Slide, type SlideCarouselProps } from './slides';
+import { Picture } from './Picture';
+import { type Look, type Slide, type SlideCarouselProps } from './slides';
 
 export { MAX_SLIDES, PICTURE_PLACEHOLDER, type Slide } from './slides';
 
@@ -109,17 +109,11 @@ function SlideView({
             style={styles.fill}
           >
             {near ? (
-              <Image
-                accessibilityLabel=""
-                source={{ uri: slide.picture }}
-                placeholder={PICTURE_PLACEHOLDER}
-                cachePolicy="disk"
-                transition={1000}
+              <Picture
+                uri={slide.picture}
                 // The first slide's picture is the one on screen at the start.
                 priority={first ? priority : 'low'}
-                contentFit="cover"
-                accessible={false}
-                style={styles.fill}
+                fadeMs={1000}
               />
             ) : null}
           </Pressable>

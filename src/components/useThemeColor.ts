@@ -1,7 +1,7 @@
 import { useColorScheme } from 'react-native';
 
 import { Colors, type Palette } from './Colors';
-import { useTakenOver } from './hydration';
+import { usePageValue } from './hydration';
 
 export type Scheme = 'light' | 'dark';
 
@@ -10,8 +10,7 @@ export type Scheme = 'light' | 'dark';
  * takes the dark scheme once the browser has taken the page over.
  */
 export function useScheme(): Scheme {
-  const dark = useColorScheme() === 'dark';
-  return useTakenOver() && dark ? 'dark' : 'light';
+  return usePageValue<Scheme>(useColorScheme() === 'dark' ? 'dark' : 'light', 'light');
 }
 
 export function useThemeColor(

@@ -1,6 +1,6 @@
 import { useWindowDimensions, type ScaledSize } from 'react-native';
 
-import { useTakenOver } from './hydration';
+import { usePageValue } from './hydration';
 
 /** The phone window the web pages are pre-rendered for, the most common one among customers. */
 export const PAGE_WINDOW = { width: 390, height: 844 } as const;
@@ -8,5 +8,7 @@ export const PAGE_WINDOW = { width: 390, height: 844 } as const;
 /** The window's size; a pre-rendered web page's size until the browser has taken the page over. */
 export function useWindowSize(): ScaledSize {
   const real = useWindowDimensions();
-  return useTakenOver() ? real : { ...real, ...PAGE_WINDOW };
+  const width = usePageValue(real.width, PAGE_WINDOW.width);
+  const height = usePageValue(real.height, PAGE_WINDOW.height);
+  return width === real.width && height === real.height ? real : { ...real, width, height };
 }

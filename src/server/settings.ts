@@ -5,6 +5,7 @@ import {
   DEFAULT_STANDIN_PORT,
   resolveSettings,
   SettingsError,
+  STANDIN_ORIGIN_ENV,
   type RawSettings,
   type Settings,
 } from './siteSettings';
@@ -29,6 +30,25 @@ function load(): { settings: Settings | null; error: SettingsError | null } {
 }
 
 const loaded = load();
+
+// Without a configured origin a web build talks to whatever origin serves it, which a page
+// pre-rendered at build time cannot know.
+const pageOrigin =
+  Platform.OS === 'web' &&
+  !(Constants.expoConfig?.extra?.settings as RawSettings | undefined)?.[STANDIN_ORIGIN_ENV]?.trim()
+    ? fallbackOrigin()
+    : null;
+
+/**
+ * An address as a web page holds it: relative to the page when it leads to the origin that
+ * serves the page. Pre-rendered and taken-over pages then hold the same address, and it leads
+ * where the app's own requests go.
+ */
+export function pageAddress(address: string): string {
+  return pageOrigin && address.startsWith(pageOrigin + '/')
+    ? address.slice(pageOrigin.length)
+    : address;
+}
 
 /** Why the app cannot start, when a setting is unusable; the root shows it instead of the app. */
 export const settingsError = loaded.error;

@@ -1,8 +1,7 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { Image } from 'expo-image';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 import { Later } from '@/components/deferred/Later';
@@ -11,7 +10,7 @@ import { ACCENT } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { SlideCarousel } from '@/components/SlideCarousel';
-import { PICTURE_PLACEHOLDER } from '@/components/slides';
+import { Picture } from '@/components/Picture';
 import { useScheme } from '@/components/useThemeColor';
 import { useWindowSize } from '@/components/useWindowSize';
 import { decideNotice } from '@/navigation/noticeRoute';
@@ -185,20 +184,24 @@ export function HomeScreen() {
         mobile = isSignedIn(stored) ? stored : null;
         const counts = mobile ? await getBadgeCounts(mobile) : { cart: 0, order: 0, parcel: 0 };
         lists.current = { topShops, ads, movies };
-        setState((s) => ({
-          ...s,
-          checkUpdate: check.update,
-          mobile,
-          onlineShops: check.shops,
-          tarnovelServices: services,
-          topShops,
-          movies,
-          ads,
-          busRoutes,
-          pushToken,
-          loading: false,
-        }));
-        setCounts(counts.order, counts.parcel, counts.cart);
+        // The whole screen and the tab counters draw again for these, while the customer may
+        // already be scrolling or pressing: as a transition, that pass gives way to them.
+        startTransition(() => {
+          setState((s) => ({
+            ...s,
+            checkUpdate: check.update,
+            mobile,
+            onlineShops: check.shops,
+            tarnovelServices: services,
+            topShops,
+            movies,
+            ads,
+            busRoutes,
+            pushToken,
+            loading: false,
+          }));
+          setCounts(counts.order, counts.parcel, counts.cart);
+        });
       } catch (error) {
         console.log('Initial data fetch failed:', error);
         setState((s) => ({ ...s, loading: false }));
@@ -557,15 +560,7 @@ function IconRow({
           onPress={() => onPress(entry)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <Image
-            accessibilityLabel=""
-            source={{ uri: entry.icons }}
-            placeholder={PICTURE_PLACEHOLDER}
-            cachePolicy="disk"
-            contentFit="contain"
-            accessible={false}
-            style={styles.tileImage}
-          />
+          <Picture uri={entry.icons} fit="contain" style={styles.tileImage} />
         </Pressable>
       ))}
     </View>

@@ -4,13 +4,14 @@ import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
+import { PageSafeArea } from '@/components/PageSafeArea';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
@@ -59,7 +60,9 @@ function useDrawerBadges(): { counts: BadgeCounts; mobile: string | null } {
     (async () => {
       try {
         const stored = await AsyncStorage.getItem(MOBILE_KEY);
-        if (alive && isSignedIn(stored)) setMobile(stored);
+        // The drawer and the tabs draw again for the number: a pass that need not hold up a
+        // press or the first frames.
+        if (alive && isSignedIn(stored)) startTransition(() => setMobile(stored));
       } catch (error) {
         console.log('Storage read error:', error);
       } finally {
@@ -78,7 +81,7 @@ function useDrawerBadges(): { counts: BadgeCounts; mobile: string | null } {
     const timer = setTimeout(() => {
       if (!mobile) return;
       fetchBadgeCounts(mobile).then((next) => {
-        if (alive) setCounts(next);
+        if (alive) startTransition(() => setCounts(next));
       });
     }, BADGE_DEBOUNCE_MS);
     return () => {
@@ -155,9 +158,11 @@ function AppDrawer() {
 export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <PageHead />
-      {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
-      <Toast config={toastConfig} />
+      <PageSafeArea>
+        <PageHead />
+        {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
+        <Toast config={toastConfig} />
+      </PageSafeArea>
     </GestureHandlerRootView>
   );
 }
