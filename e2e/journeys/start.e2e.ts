@@ -84,6 +84,19 @@ test('Home shows its first screen before any script has run, and the page the ap
     // The page is drawn light; once the app holds it, the dark scheme follows, with nothing thrown
     // away (the harness fails a journey on a page the app did not take over as it was).
     await journey.page.goto(journey.url('/'));
+    // The picture the page came with is shown as it was, and its blur is gone from behind it.
+    const shown = journey.page
+      .getByTestId('top-shops')
+      .getByRole('button', { name: 'Offer 47314' })
+      .locator('img');
+    await eventually(async () =>
+      expect(
+        await shown.evaluate((img: HTMLImageElement) => [
+          getComputedStyle(img).opacity,
+          getComputedStyle(img.previousElementSibling as Element).display,
+        ]),
+      ).toEqual(['1', 'none']),
+    );
     await openDrawer(journey);
     const inactive = await journey.page
       .getByTestId('drawer-credit')
