@@ -1,4 +1,4 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useCallback, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageAddress } from '@/server/settings';
@@ -56,15 +56,19 @@ const onLoad = (event: SyntheticEvent<HTMLImageElement>) => show(event.currentTa
  * with the page, or from the cache) stays as it is.
  */
 export function Picture({ uri, priority = 'normal', fit = 'cover', fadeMs, style }: PictureProps) {
-  const arrive = (img: HTMLImageElement | null) => {
-    if (!img) return;
-    if (img.complete && img.naturalWidth > 0) {
-      dropBlur(img);
-    } else if (fadeMs) {
-      img.style.transition = `opacity ${fadeMs}ms`;
-      img.style.opacity = '0';
-    }
-  };
+  // Kept from one render to the next, so it runs once per element and not on every redraw.
+  const arrive = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img) return;
+      if (img.complete && img.naturalWidth > 0) {
+        dropBlur(img);
+      } else if (fadeMs) {
+        img.style.transition = `opacity ${fadeMs}ms`;
+        img.style.opacity = '0';
+      }
+    },
+    [fadeMs],
+  );
   return (
     <View style={style ?? styles.fill}>
       <div style={BLUR} />

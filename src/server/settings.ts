@@ -19,8 +19,9 @@ function fallbackOrigin(): string {
   return `http://127.0.0.1:${DEFAULT_STANDIN_PORT}`;
 }
 
+const raw = (Constants.expoConfig?.extra?.settings ?? {}) as RawSettings;
+
 function load(): { settings: Settings | null; error: SettingsError | null } {
-  const raw = (Constants.expoConfig?.extra?.settings ?? {}) as RawSettings;
   try {
     return { settings: resolveSettings(raw, fallbackOrigin()), error: null };
   } catch (e) {
@@ -34,10 +35,7 @@ const loaded = load();
 // Without a configured origin a web build talks to whatever origin serves it, which a page
 // pre-rendered at build time cannot know.
 const pageOrigin =
-  Platform.OS === 'web' &&
-  !(Constants.expoConfig?.extra?.settings as RawSettings | undefined)?.[STANDIN_ORIGIN_ENV]?.trim()
-    ? fallbackOrigin()
-    : null;
+  Platform.OS === 'web' && !raw[STANDIN_ORIGIN_ENV]?.trim() ? fallbackOrigin() : null;
 
 /**
  * An address as a web page holds it: relative to the page when it leads to the origin that
