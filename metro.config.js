@@ -30,4 +30,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On the web, a module imported by another runs where its import is first used rather than when
+// the importing module starts: code that Home's first screen never reaches is not run before the
+// page answers a press. Modules with side effects are still run in order (the bundler keeps those
+// imports where they stand). Phones keep running every module up front: Hermes runs them from
+// precompiled bytecode, and the phone bundles are measured as they are.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 module.exports = config;
