@@ -14,6 +14,7 @@ module.exports = defineConfig([
       '**/*.perf-test.tsx',
       'jest/**',
       'jest.setup.ts',
+      'src/testing/**',
       'e2e/**',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -33,6 +33,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['**/*.test.ts'],
       roots: ['<rootDir>/src/domain', '<rootDir>/sandbox'],
+      setupFilesAfterEnv: ['<rootDir>/jest/node.setup.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -1,3 +1,5 @@
+import failOnConsole from 'jest-fail-on-console';
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,13 +20,13 @@ jest.mock('@/components/icons/Ionicons', () => {
   return { __esModule: true, default: Ionicons };
 });
 
-// The drawer library still uses a deprecated React Native API; its one-time warning is noise here.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
-  warn(...args);
+// A passing test prints nothing: an unexpected console.error or console.warn (a React act()
+// warning, a failed prop type, a library's complaint) fails the test that caused it. A test that
+// expects one stands in for the console method and asserts the call.
+failOnConsole({
+  shouldFailOnWarn: true,
+  // The drawer library still uses a deprecated React Native API; its one-time warning is noise.
+  silenceMessage: (message) => message.startsWith('InteractionManager has been deprecated'),
 });
 
 // The phone's web view has no native module under Jest; every screen that embeds a page gets the

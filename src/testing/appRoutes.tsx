@@ -40,8 +40,18 @@ export function renderApp(initialUrl: string, overrides: Record<string, Componen
 /** A loopback server that also answers the drawer's badge request quietly. */
 export async function startScreenServer(): Promise<LoopbackServer> {
   const server = await startLoopbackServer();
-  server.answer('AppsSidebarnotificationno', { json: { status_code: 0 } });
+  answerQuietly(server);
   return server;
+}
+
+function answerQuietly(server: LoopbackServer) {
+  server.answer('AppsSidebarnotificationno', { json: { status_code: 0 } });
+}
+
+/** Back to the answers the server started with, whatever an earlier test programmed. */
+export function resetScreenServer(server: LoopbackServer) {
+  server.forgetAnswers();
+  answerQuietly(server);
 }
 
 /** Requests a test cares about: everything but the drawer's badge count. */

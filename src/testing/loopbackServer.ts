@@ -57,6 +57,8 @@ export type LoopbackServer = {
   to: (endpoint: string) => RecordedRequest[];
   /** Answers for an endpoint name (last path segment) or a full path. */
   answer: (endpoint: string, answer: Answer | Handler) => void;
+  /** Forgets every programmed answer, so a test does not inherit an earlier one's. */
+  forgetAnswers: () => void;
   /** Closes the kept-alive connections, so the next request comes on a fresh one. */
   closeIdle: () => void;
   close: () => Promise<void>;
@@ -178,6 +180,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     answer: (endpoint, answer) => {
       answers.set(endpoint, answer);
     },
+    forgetAnswers: () => answers.clear(),
     closeIdle: () => server.closeIdleConnections(),
     close: () =>
       new Promise<void>((resolve) => {

@@ -27,6 +27,10 @@ export async function pass(ms: number) {
 /** Retries `check` while time passes, up to `timeoutMs` of real time. */
 export async function eventually(check: () => void, timeoutMs = 5000) {
   const started = process.hrtime.bigint();
+  // What the app has already set going (a stored value being read, an effect's promise) lands
+  // inside act() before the first look, so a check that holds at once does not leave it to land
+  // outside, between this wait and the test's next step.
+  await act(async () => {});
   for (;;) {
     try {
       check();

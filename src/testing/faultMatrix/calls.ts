@@ -455,7 +455,11 @@ function listLoad(
 const shown = (text: string) =>
   eventually(() => expect(screen.queryAllByText(text).length).toBeGreaterThan(0));
 
-const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// A press hands back the handler's promise; awaiting it would run the whole call outside act().
+// The cell waits for the call's own signs (the request, the spinner, the notice) instead.
+const pressButton = (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+};
 
 function chooseAt(index: number, key: string) {
   const select = screen.UNSAFE_getAllByType(Dropdown)[index];
@@ -695,7 +699,7 @@ export const CALLS: readonly Call[] = [
         );
       },
       press: () =>
-        fireEvent.press(
+        void fireEvent.press(
           within(screen.getByTestId('incoming-parcel-1')).getByRole('button', {
             name: 'Pay Now',
           }),
@@ -1190,9 +1194,11 @@ export const CALLS: readonly Call[] = [
       ready: async () => {
         await eventually(() => expect(screen.getByText('Electronics')).toBeTruthy());
       },
-      press: () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Search by photo' }));
-      },
+      // The photo comes from a stand-in at once, so the screen draws it within the press's act().
+      press: () =>
+        act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Search by photo' }));
+        }),
     },
     background: true,
     anchor: `Online Shops ${MOBILE}`,

@@ -7,7 +7,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
 
-import { notices, renderApp, resetScreenTest, startScreenServer } from '@/testing/appRoutes';
+import {
+  notices,
+  renderApp,
+  resetScreenServer,
+  resetScreenTest,
+  startScreenServer,
+} from '@/testing/appRoutes';
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { eventually, pass, realSleep } from '@/testing/time';
 
@@ -45,16 +51,6 @@ jest.mock('@/platform/camera', () => ({
 }));
 
 let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-afterEach(() => jest.restoreAllMocks());
-
-const totals = { tried: 0, held: 0 };
-afterAll(() => {
-  process.stdout.write(`\nFault matrix: ${totals.tried} tried, ${totals.held} held\n`);
-});
 
 const outcomeFor = (call: Call, kind: FaultKind) =>
   call.outcomes?.[kind.name] ?? outcomeOf(kind, call.reading);
@@ -147,6 +143,8 @@ async function freshConnections() {
 }
 
 async function runCell(call: Call, kind: FaultKind) {
+  // Each cell starts from the same server, whichever cells ran before it in its file.
+  resetScreenServer(server);
   for (const [endpoint, answer] of Object.entries(call.setup ?? {})) {
     server.answer(endpoint, answer);
   }
@@ -161,14 +159,15 @@ async function runCell(call: Call, kind: FaultKind) {
     renderApp(call.route, call.screens);
     call.enter?.();
   } else {
+    const { trigger } = call;
     renderApp(call.route, call.screens);
     call.enter?.();
-    await call.trigger.ready();
+    await trigger.ready();
     before = notices().length;
     sentBefore = server.to(call.endpoint).length;
     server.answer(call.endpoint, answer);
     if (kind.fresh) await freshConnections();
-    await call.trigger.press();
+    await trigger.press();
   }
   await eventually(() => expect(server.to(call.endpoint).length).toBeGreaterThan(sentBefore));
   if (kind.fresh && !call.sharesConnection) {
@@ -233,8 +232,22 @@ const cells = CALLS.flatMap((call) =>
   FAULT_KINDS.map((kind) => [call.name, kind.name, call, kind] as const),
 );
 
-it.each(cells)('%s: %s', async (_call, _kind, call, kind) => {
-  totals.tried += 1;
-  await runCell(call, kind);
-  totals.held += 1;
-});
+/** The number of files the matrix is cut into, so its cells run in parallel workers. */
+export const SHARDS = 6;
+
+/**
+ * Declares the cells of one shard (every SHARDS-th cell from `shard`), each a test of its own
+ * against one loopback server for the file.
+ */
+export function matrixShard(shard: number) {
+  beforeAll(async () => {
+    server = await startScreenServer();
+  });
+  afterAll(() => server.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  const own = cells.filter((_, index) => index % SHARDS === shard);
+  it.each(own)('%s: %s', async (_call, _kind, call, kind) => {
+    await runCell(call, kind);
+  });
+}
