@@ -10,6 +10,7 @@ import { expectAccessible } from './accessibility';
 import { ensureChromium } from './chromium';
 
 export const SCREENSHOTS = path.join(ROOT_DIR, 'e2e', 'screenshots');
+export const ARTIFACTS = path.join(ROOT_DIR, 'e2e', 'artifacts');
 
 // Without the background-networking flags Chromium keeps trying to reach outside hosts, which
 // this closed network refuses. Playwright adds --no-sandbox itself.

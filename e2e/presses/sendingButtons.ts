@@ -1,15 +1,17 @@
 // Impatient presses: every button that sends something, pressed twice and three times in quick
 // succession with the mouse, a finger and the Enter key, while the stand-in answers slowly. The
 // stand-in counts what arrived: one request per burst, except where each press is meant to send.
+//
+// The table is long and each burst waits out the slow replies, so its rows are spread over the
+// files beside this one (presses.shardN.e2e.ts), which run in parallel workers.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/config';
-import { closeBrowser, eventually, runJourney, settle, type Journey } from './harness';
-import { button, choose, field, seen, text } from './locators';
-
-afterAll(closeBrowser);
+import { DEMO_MOBILE } from '../../sandbox/config';
+import { ARTIFACTS, closeBrowser, eventually, runJourney, settle, type Journey } from '../harness';
+import { button, choose, field, seen, text } from '../locators';
 
 /** How long the stand-in takes over each counted reply; every press of a burst lands inside it. */
 const SLOW_MS = 1500;
@@ -99,7 +101,7 @@ async function openHome(page: Page) {
 }
 
 const DEMO_PASSWORD = 'tarnovel-demo';
-const TEAPOT = path.join(__dirname, 'fixtures', 'teapot.jpg');
+const TEAPOT = path.join(__dirname, '..', 'fixtures', 'teapot.jpg');
 
 const SENDING_BUTTONS: SendingButton[] = [
   {
@@ -474,34 +476,46 @@ const slug = (row: SendingButton) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-const results: string[] = [];
+/** The number of files the table's rows are spread over. */
+export const SHARDS = 4;
 
-afterAll(() => {
-  console.log(`Presses counted at the stand-in:\n${results.join('\n')}`);
-});
+/** Declares the journeys of one shard: every SHARDS-th row of the table from `shard`. */
+export function pressesShard(shard: number) {
+  const results: string[] = [];
+  afterAll(closeBrowser);
+  // What the stand-in counted, kept as a table beside the screenshots for a reader of a run.
+  afterAll(() => {
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    fs.writeFileSync(
+      path.join(ARTIFACTS, `presses-${shard + 1}.md`),
+      `| screen | button | presses | meant | counted |\n|---|---|---|---|---|\n${results.join('\n')}\n`,
+    );
+  });
 
-test.each(SENDING_BUTTONS.map((row) => [`${row.screen}: "${row.name}"`, row] as const))(
-  '%s, pressed twice and three times, sends as often as meant',
-  (_, row) =>
-    runJourney(`presses-${slug(row)}`, { mobile: row.mobile }, async (journey) => {
-      await row.preparePage?.(journey.page);
-      const expected: string[] = [];
-      const seenCounts: string[] = [];
-      for (const method of METHODS) {
-        for (const times of BURSTS) {
-          const want = row.eachPressSends ? times : 1;
-          const got = await burst(journey, row, method, times);
-          expected.push(`${method} x${times}: ${want}`);
-          seenCounts.push(`${method} x${times}: ${got}`);
-          results.push(
-            `| ${row.screen} | ${row.name} | ${method} x${times} | ${want} | ${got} |` +
-              (got === want ? '' : ' differs'),
-          );
+  const rows = SENDING_BUTTONS.filter((_, index) => index % SHARDS === shard);
+  test.each(rows.map((row) => [`${row.screen}: "${row.name}"`, row] as const))(
+    '%s, pressed twice and three times, sends as often as meant',
+    (_, row) =>
+      runJourney(`presses-${slug(row)}`, { mobile: row.mobile }, async (journey) => {
+        await row.preparePage?.(journey.page);
+        const expected: string[] = [];
+        const seenCounts: string[] = [];
+        for (const method of METHODS) {
+          for (const times of BURSTS) {
+            const want = row.eachPressSends ? times : 1;
+            const got = await burst(journey, row, method, times);
+            expected.push(`${method} x${times}: ${want}`);
+            seenCounts.push(`${method} x${times}: ${got}`);
+            results.push(
+              `| ${row.screen} | ${row.name} | ${method} x${times} | ${want} | ${got} |` +
+                (got === want ? '' : ' differs'),
+            );
+          }
         }
-      }
-      expect(seenCounts).toEqual(expected);
-      // The journey ends on the button's screen at rest, the page the accessibility check reads.
-      await openAtButton(journey, row);
-    }),
-  240000,
-);
+        expect(seenCounts).toEqual(expected);
+        // The journey ends on the button's screen at rest, the page the accessibility check reads.
+        await openAtButton(journey, row);
+      }),
+    240000,
+  );
+}

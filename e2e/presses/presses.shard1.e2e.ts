@@ -1,0 +1,4 @@
+// A quarter of the impatient-presses table (see sendingButtons.ts).
+import { pressesShard } from './sendingButtons';
+
+pressesShard(0);
