@@ -115,7 +115,7 @@ function deliveryPage(ctx: Ctx, mobile: string, form: DeliveryForm = {}): Reply 
       ${
         problems.length
           ? html`<div class="card bad" id="problems" role="alert">
-              ${problems.map((p) => html`<p>${p}</p>`)}
+              ${problems.map((p) => html`<div>${p}</div>`)}
             </div>`
           : ''
       }

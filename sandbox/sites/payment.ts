@@ -31,7 +31,10 @@ export function gatewayPage(ctx: Ctx): Reply {
       { status: 404 },
     );
   }
-  if (payment.status === 'pending' && cancelIfPaidElsewhere(ctx.db, payment, ctx.now())) {
+  const paidElsewhere =
+    payment.status === 'cancelled' ||
+    (payment.status === 'pending' && cancelIfPaidElsewhere(ctx.db, payment, ctx.now()));
+  if (paidElsewhere) {
     return sitePage(
       BANK,
       'Paid already',
