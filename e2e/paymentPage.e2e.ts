@@ -41,6 +41,15 @@ async function openPayment(journey: Journey) {
   opened = data;
 }
 
+/**
+ * The page is built where a phone builds it: at the gateway's origin (the web view's base
+ * address is the gateway address), so its form is posted from there, as the stand-in requires of
+ * anything that changes something. From a blank page it would come from no origin at all.
+ */
+async function atGatewayOrigin(journey: Journey) {
+  await journey.page.goto(journey.url('/sites/payment'));
+}
+
 function baseRecord(journey: Journey): PaymentRecord {
   return {
     paymentgw: journey.url('/sites/bank/paymentgw'),
@@ -68,6 +77,7 @@ function posted(record: PaymentRecord, journey: Journey): [string, string][] {
 test('each of the nine record values, set to odd text, arrives unchanged and runs no script', () =>
   runJourney('payment-page-escaping', {}, async (journey) => {
     const { page } = journey;
+    await atGatewayOrigin(journey);
     const paymentSite = journey.url('/sites/payment');
     await openPayment(journey);
     let cases = 0;
@@ -142,6 +152,7 @@ test('each of the nine record values, set to odd text, arrives unchanged and run
 test('a lone line feed is posted the way every browser posts a form: as CR LF', () =>
   runJourney('payment-page-line-feed', {}, async (journey) => {
     const { page } = journey;
+    await atGatewayOrigin(journey);
     const record = { ...baseRecord(journey), bfs_paymentDesc: 'one\ntwo' };
     await page.setContent(buildPaymentPage('gateway', record, journey.url('/sites/payment')));
     expect(
@@ -160,6 +171,7 @@ test('a lone line feed is posted the way every browser posts a form: as CR LF', 
 test('"Pay Now" pressed twice and three times posts the form once', () =>
   runJourney('payment-page-presses', {}, async (journey) => {
     const { page } = journey;
+    await atGatewayOrigin(journey);
     for (const presses of [2, 3]) {
       const before = journey.requests('paymentgw').length;
       await page.setContent(

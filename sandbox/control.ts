@@ -76,7 +76,7 @@ export async function handleControl(
     case 'GET /__control/violations':
       return json({ violations: state.violations });
     case 'DELETE /__control/violations':
-      state.violations = [];
+      state.forgetViolations();
       return json({ ok: true });
     case 'GET /__control/faults':
       return json({ faults: state.faults });

@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from './config';
-import { FIELD_LIMIT } from './http/body';
+import { DEFAULT_DEMO_MPIN, DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from './config';
+import { BODY_LIMIT, FIELD_LIMIT } from './http/body';
 import type { Sandbox } from './server';
+import { SandboxState, VIOLATION_BYTE_LIMIT, VIOLATION_LIMIT } from './state';
 import { BASE, get, postForm, postJson, postMultipart, startTestSandbox } from './testing';
 
 let sandbox: Sandbox;
@@ -57,6 +58,82 @@ describe('size limits', () => {
     }
     expect(sandbox.state.logSize).toBeLessThanOrEqual(8 * 1024 * 1024);
     expect(sandbox.state.log.length).toBeGreaterThan(0);
+  });
+
+  it('keeps its request log bounded after a multipart part without a name', async () => {
+    const boundary = 'namelessboundary';
+    const nameless = await fetch(url(`${BASE}/AppsgoodsordersCart`), {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body: `--${boundary}\r\nContent-Disposition: form-data\r\n\r\nvalue\r\n--${boundary}--\r\n`,
+    });
+    expect(nameless.status).toBe(400);
+    const big = 'y'.repeat(FIELD_LIMIT - 10);
+    for (let i = 0; i < 12; i += 1) {
+      await postMultipart(url(`${BASE}/AppsgoodsordersCart`), [['mobile', big]]);
+    }
+    // What the log really holds, not only what it counts.
+    expect(JSON.stringify(sandbox.state.log).length).toBeLessThanOrEqual(8 * 1024 * 1024);
+    expect(sandbox.state.logSize).toBeLessThanOrEqual(8 * 1024 * 1024);
+    expect((await get(url('/__control/log'))).status).toBe(200);
+  });
+
+  it('keeps its list of refused requests bounded, in count and in size', async () => {
+    // Each refused for its Accept header, with a long address that the violation keeps.
+    const long = `?filler=${'z'.repeat(12 * 1024)}`;
+    for (let i = 0; i < 220; i += 1) {
+      await postMultipart(url(`${BASE}/AppsgoodsordersCart${long}`), [['mobile', DEMO_MOBILE]], {});
+    }
+    const violations = sandbox.state.violations;
+    expect(violations.length).toBeGreaterThan(0);
+    expect(violations.at(-1)!.path).toContain('filler');
+    expect(JSON.stringify(violations).length).toBeLessThanOrEqual(VIOLATION_BYTE_LIMIT);
+    expect((await get(url('/__control/violations'))).status).toBe(200);
+
+    const state = new SandboxState();
+    for (let seq = 1; seq <= VIOLATION_LIMIT + 50; seq += 1) {
+      state.recordViolation({
+        seq,
+        endpoint: 'AppsLogin',
+        method: 'POST',
+        path: '/',
+        message: 'x',
+      });
+    }
+    expect(state.violations).toHaveLength(VIOLATION_LIMIT);
+    expect(state.violations[0].seq).toBe(51);
+  });
+
+  describe('answers every multipart body above the limits with 413', () => {
+    const file = (bytes: number) => new Blob([Buffer.alloc(bytes, 1)], { type: 'image/jpeg' });
+    const upload = async (fields: [string, string | Blob][]) =>
+      postMultipart(url('/sites/shop/home/searchimageapps'), fields, {
+        Accept: 'application/json',
+      });
+
+    test.each([
+      ['a file above the body limit', () => [['imagesearch', file(BODY_LIMIT + 1)]]],
+      [
+        'more files than it reads',
+        () => Array.from({ length: 11 }, () => ['imagesearch', file(10)]),
+      ],
+      ['more fields than it reads', () => Array.from({ length: 201 }, (_, i) => [`f${i}`, 'v'])],
+      [
+        'parts that together are above the body limit',
+        () => Array.from({ length: 13 }, (_, i) => [`f${i}`, 'w'.repeat(FIELD_LIMIT - 100)]),
+      ],
+    ] as [string, () => [string, string | Blob][]][])('%s', async (_, fields) => {
+      // The reader reports some limits from the part it reads, some from the next one, depending
+      // on how the body arrived: a few tries of each.
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        const reply = await upload(fields());
+        expect([attempt, reply.status]).toEqual([attempt, 413]);
+        expect(reply.json.status_code).toBe(0);
+      }
+    });
   });
 
   it('keeps field values out of the log outside test mode', async () => {
@@ -149,6 +226,26 @@ describe('sign-in', () => {
         ]);
         expect(reply.json.data.confirms).toBe('NOOK');
         expect(async).toHaveBeenCalledTimes(1);
+      }
+      expect(sync).not.toHaveBeenCalled();
+    } finally {
+      async.mockRestore();
+      sync.mockRestore();
+    }
+  });
+
+  it('checks one hash in the password change whether or not the number is registered', async () => {
+    const async = jest.spyOn(crypto, 'scrypt');
+    const sync = jest.spyOn(crypto, 'scryptSync');
+    try {
+      for (const mobile of [DEMO_MOBILE, '17000001']) {
+        async.mockClear();
+        await postMultipart(url(`${BASE}/AppsPassword`), [
+          ['oldpassword', 'not-the-password'],
+          ['newpassword', 'another-password'],
+          ['mobile', mobile],
+        ]);
+        expect([mobile, async.mock.calls.length]).toEqual([mobile, 1]);
       }
       expect(sync).not.toHaveBeenCalled();
     } finally {
@@ -271,5 +368,110 @@ describe('faults a browser cannot hide', () => {
     expect((await get(url(path))).status).toBe(500);
     expect((await get(url(path))).status).not.toBe(500);
     expect((await program({ endpoint: page, kind: 'status0' })).status).toBe(400);
+  });
+});
+
+describe('the wallet', () => {
+  const send = (amount: string, mpin: string, mobile = DEMO_MOBILE) =>
+    postMultipart(url(`${BASE}/AppspaymentWalletsend`), [
+      ['amount', amount],
+      ['mobile', mobile],
+      ['mobileto', '123456789012'],
+      ['mpin', mpin],
+    ]);
+  const changeMpin = (mpin: string, mobile = DEMO_MOBILE) =>
+    postMultipart(url(`${BASE}/AppspaymentWalletMPIN`), [
+      ['mobile', mobile],
+      ['mpinnew', '4321'],
+      ['mpin', mpin],
+    ]);
+
+  it('checks MPINs in the thread pool, for numbers without a wallet too', async () => {
+    const async = jest.spyOn(crypto, 'scrypt');
+    const sync = jest.spyOn(crypto, 'scryptSync');
+    try {
+      const cases: [string, () => Promise<unknown>, number][] = [
+        ['a send with the right MPIN', () => send('1', DEFAULT_DEMO_MPIN), 1],
+        ['a send with a wrong MPIN', () => send('1', '9999'), 1],
+        ['a send from an unknown number', () => send('1', '9999', '17000001'), 1],
+        ['a send from a wallet never set up', () => send('1', '9999', '17654321'), 1],
+        ['an MPIN change with a wrong MPIN', () => changeMpin('9999'), 1],
+        ['an MPIN change from an unknown number', () => changeMpin('9999', '17000001'), 1],
+        // The check of the old MPIN, then the hash of the new one.
+        ['an MPIN change', () => changeMpin(DEFAULT_DEMO_MPIN), 2],
+      ];
+      for (const [what, run, hashes] of cases) {
+        async.mockClear();
+        await run();
+        expect([what, async.mock.calls.length]).toEqual([what, hashes]);
+      }
+      expect(sync).not.toHaveBeenCalled();
+    } finally {
+      async.mockRestore();
+      sync.mockRestore();
+    }
+  });
+
+  it('still tells a wrong MPIN, and takes the new one', async () => {
+    expect((await send('1', '9999')).json.data.message).toBe('WRONG MPIN, TRY AGAIN');
+    expect((await changeMpin(DEFAULT_DEMO_MPIN)).json.data.message).toBe('MPIN UPDATED');
+    expect((await send('1', DEFAULT_DEMO_MPIN)).json.data.message).toBe('WRONG MPIN, TRY AGAIN');
+    expect((await send('1', '4321')).json.data.message).toBe('WITHDRAWAL REQUESTED');
+  });
+
+  it('never sends more than the balance, however many sends run at once', async () => {
+    const { balance } = sandbox.db
+      .prepare('SELECT balance FROM wallets WHERE mobile = ?')
+      .get(DEMO_MOBILE) as { balance: number };
+    const share = String(Math.floor(balance / 2) + 1);
+    const replies = await Promise.all([1, 2, 3].map(() => send(share, DEFAULT_DEMO_MPIN)));
+    expect(replies.map((r) => r.json.data.message).sort()).toEqual([
+      'NOT ENOUGH BALANCE',
+      'NOT ENOUGH BALANCE',
+      'WITHDRAWAL REQUESTED',
+    ]);
+    const after = sandbox.db
+      .prepare('SELECT balance FROM wallets WHERE mobile = ?')
+      .get(DEMO_MOBILE) as { balance: number };
+    expect(after.balance).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the home delivery request', () => {
+  const request = (address: string, day: string) =>
+    postForm(
+      url('/sites/mobile/home/delivery/request'),
+      [
+        ['mobile', DEMO_MOBILE],
+        ['address', address],
+        ['day', day],
+      ],
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+    );
+  const saved = () =>
+    sandbox.db
+      .prepare('SELECT address, preferred_day FROM delivery_requests WHERE mobile = ?')
+      .all(DEMO_MOBILE);
+
+  test.each([
+    ['an address above 300 characters', 'A'.repeat(301), '2027-01-05', 'shorten it to 300'],
+    [
+      'a preferred day above 20 characters',
+      'Motithang, Thimphu',
+      '2027-01-05'.repeat(3),
+      'calendar',
+    ],
+  ])('refuses %s with a message and saves nothing', async (_, address, day, words) => {
+    const page = await request(address, day);
+    expect(page.text).toContain(words);
+    expect(page.text).not.toContain('has been received');
+    expect(saved()).toEqual([]);
+  });
+
+  it('saves what was sent whole', async () => {
+    const address = 'B'.repeat(300);
+    const page = await request(address, '2027-01-05');
+    expect(page.text).toContain('has been received');
+    expect(saved()).toEqual([{ address, preferred_day: '2027-01-05' }]);
   });
 });

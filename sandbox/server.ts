@@ -18,6 +18,13 @@ import {
   type ParsedBody,
 } from './http/body';
 import { encodeReply, withFault, writeOnWire } from './http/faults';
+import {
+  frameHeaders,
+  fromAnotherSite,
+  hostAllowed,
+  SAFE_METHODS,
+  type Origins,
+} from './http/origins';
 import { notFoundPage, type SiteHandler } from './sites/common';
 import { busSite, chatSite, entertainmentSite, movieImagesSite } from './sites/media';
 import { mobileSite } from './sites/mobile';
@@ -94,6 +101,15 @@ function siteFor(pathname: string): { handler: SiteHandler; sub: string } | unde
   return undefined;
 }
 
+const UNKNOWN_HOST =
+  'This stand-in answers only its own names: IP addresses, localhost and the hosts of ' +
+  'TARNOVEL_SANDBOX_PUBLIC_URL and TARNOVEL_SANDBOX_APP_ORIGINS.';
+const FOREIGN_WRITE =
+  'Refused: a page of another site may not change anything here. ' +
+  'TARNOVEL_SANDBOX_APP_ORIGINS names further origins of the app that may.';
+
+const pathOf = (url: string) => url.split(/[?#]/, 1)[0];
+
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -130,12 +146,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
   // page may, and none may use the control routes.
   const allowedOrigin = (value: string | undefined) =>
     value !== undefined && (value === origin || settings.appOrigins.includes(value));
-  const crossSite = (request: FastifyRequest) => {
-    const fetchSite = request.headers['sec-fetch-site'];
-    const from = request.headers.origin;
-    if (from !== undefined && !allowedOrigin(from)) return true;
-    return from === undefined && (fetchSite === 'cross-site' || fetchSite === 'same-site');
-  };
+  const origins = (): Origins => ({ own: origin, app: settings.appOrigins });
+  const crossSite = (request: FastifyRequest) => fromAnotherSite(request.headers, origins(), false);
 
   // Requests seen on each connection, so that a fault can tell a fresh connection from a reused one.
   const requestsOn = new WeakMap<Socket, number>();
@@ -149,9 +161,19 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const socket = request.raw.socket;
     requestsOn.set(socket, (requestsOn.get(socket) ?? 0) + 1);
+    // A page under a name that is not the stand-in's (DNS rebinding) would count as its own
+    // origin; such a page gets nothing at all.
+    if (!hostAllowed(request.headers.host, origins())) {
+      return reply.code(403).type('text/plain; charset=utf-8').send(UNKNOWN_HOST);
+    }
+    // Pages of other sites may load the app and the service's pages, but change nothing: a
+    // form or a no-cors post from them is refused before its body is read.
+    if (!SAFE_METHODS.has(request.method) && fromAnotherSite(request.headers, origins(), true)) {
+      return reply.code(403).send({ status_code: 0, data: {}, message: FOREIGN_WRITE });
+    }
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const from = request.headers.origin;
@@ -161,6 +183,9 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     }
     if (!reply.hasHeader('X-Content-Type-Options'))
       reply.header('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(frameHeaders(pathOf(request.url), origins()))) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
     if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
@@ -251,7 +276,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     const violation = contract ? checkRequest(contract, method, request.headers, body) : null;
     if (contract && violation) {
       entry.violation = violation;
-      state.violations.push({
+      state.recordViolation({
         seq,
         endpoint: contract.name,
         method,
@@ -284,6 +309,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
       await writeOnWire(reply.raw, outcome.how, outcome.reply, delayMs, {
         'X-Content-Type-Options': 'nosniff',
         'Cache-Control': 'no-store',
+        ...frameHeaders(url.pathname, origins()),
       });
       return;
     }

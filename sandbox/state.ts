@@ -118,24 +118,81 @@ export function redactPath(pathWithQuery: string): string {
   return changed ? `${pathWithQuery.slice(0, q)}?${params}` : pathWithQuery;
 }
 
-// The log is kept for tests and for a look at what the app sent; bounded so that a flood of
-// requests, or a few very large ones, cannot exhaust the server's memory.
+// The log and the list of violations are kept for tests and for a look at what the app sent;
+// bounded so that a flood of requests, or a few very large ones, cannot exhaust the server's
+// memory. The oldest entries go first.
 const LOG_LIMIT = 20000;
 const LOG_BYTE_LIMIT = 8 * 1024 * 1024;
+export const VIOLATION_LIMIT = 1000;
+export const VIOLATION_BYTE_LIMIT = 2 * 1024 * 1024;
 
-function sizeOf(entry: LogEntry): number {
-  return (
-    200 + entry.path.length + entry.fields.reduce((n, f) => n + f.name.length + f.value.length, 0)
-  );
+/** Characters of every text an entry holds, roughly its size; never throws on a missing text. */
+function textSize(value: unknown): number {
+  if (typeof value === 'string') return value.length;
+  if (Array.isArray(value)) return value.reduce((n: number, item) => n + textSize(item), 0);
+  if (value && typeof value === 'object') {
+    return Object.values(value).reduce((n: number, item) => n + textSize(item), 0);
+  }
+  return 0;
+}
+
+const sizeOf = (entry: object) => 200 + textSize(entry);
+
+/** A list that drops its oldest entries beyond a count and a size; each size is counted once. */
+class BoundedList<T extends object> {
+  items: T[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
+
+  constructor(
+    private readonly limit: number,
+    private readonly byteLimit: number,
+  ) {}
+
+  push(item: T): void {
+    const size = sizeOf(item);
+    this.items.push(item);
+    this.sizes.push(size);
+    this.bytes += size;
+    let drop = 0;
+    while (
+      drop < this.items.length - 1 &&
+      (this.items.length - drop > this.limit || this.bytes > this.byteLimit)
+    ) {
+      this.bytes -= this.sizes[drop];
+      drop += 1;
+    }
+    if (drop > 0) {
+      this.items.splice(0, drop);
+      this.sizes.splice(0, drop);
+    }
+  }
+
+  get size(): number {
+    return this.bytes;
+  }
+
+  clear(): void {
+    this.items = [];
+    this.sizes = [];
+    this.bytes = 0;
+  }
 }
 
 export class SandboxState {
-  log: LogEntry[] = [];
-  violations: Violation[] = [];
+  private logList = new BoundedList<LogEntry>(LOG_LIMIT, LOG_BYTE_LIMIT);
+  private violationList = new BoundedList<Violation>(VIOLATION_LIMIT, VIOLATION_BYTE_LIMIT);
   faults: Fault[] = [];
   private seq = 0;
   private faultSeq = 0;
-  private logBytes = 0;
+
+  get log(): readonly LogEntry[] {
+    return this.logList.items;
+  }
+
+  get violations(): readonly Violation[] {
+    return this.violationList.items;
+  }
 
   nextSeq(): number {
     this.seq += 1;
@@ -143,27 +200,29 @@ export class SandboxState {
   }
 
   record(entry: LogEntry): void {
-    this.log.push(entry);
-    this.logBytes += sizeOf(entry);
-    let drop = 0;
-    while (
-      drop < this.log.length - 1 &&
-      (this.log.length - drop > LOG_LIMIT || this.logBytes > LOG_BYTE_LIMIT)
-    ) {
-      this.logBytes -= sizeOf(this.log[drop]);
-      drop += 1;
-    }
-    if (drop > 0) this.log.splice(0, drop);
+    this.logList.push(entry);
+  }
+
+  recordViolation(violation: Violation): void {
+    this.violationList.push(violation);
+  }
+
+  forgetViolations(): void {
+    this.violationList.clear();
+  }
+
+  /** Bytes the violations hold, roughly. */
+  get violationsSize(): number {
+    return this.violationList.size;
   }
 
   /** Bytes the log holds, roughly. */
   get logSize(): number {
-    return this.logBytes;
+    return this.logList.size;
   }
 
   forgetLog(): void {
-    this.log = [];
-    this.logBytes = 0;
+    this.logList.clear();
   }
 
   addFault(fault: Omit<Fault, 'id'>): Fault {
@@ -189,7 +248,7 @@ export class SandboxState {
 
   clear(): void {
     this.forgetLog();
-    this.violations = [];
+    this.forgetViolations();
     this.faults = [];
   }
 }

@@ -1,6 +1,6 @@
 import { fail, field, ok, type Ctx, type Reply } from '../context';
 import { normalizeMobile } from '../format';
-import { hashSecret, verifySecretAsync } from '../passwords';
+import { hashSecretAsync, verifySecretAsync } from '../passwords';
 import { findCustomer, NO_CUSTOMER, removeCustomer } from './customers';
 
 export async function appsLogin(ctx: Ctx): Promise<Reply> {
@@ -49,17 +49,17 @@ export function appsProfile(ctx: Ctx): Reply {
 
 export async function appsPassword(ctx: Ctx): Promise<Reply> {
   const customer = findCustomer(ctx.db, field(ctx, 'mobile'));
+  // Checked for an unknown number too, against a dummy hash: both answers take one hash's time.
+  const matches = await verifySecretAsync(field(ctx, 'oldpassword'), customer?.password_hash);
   if (!customer) return fail(NO_CUSTOMER);
-  if (!(await verifySecretAsync(field(ctx, 'oldpassword'), customer.password_hash))) {
-    return ok({ message: 'NOOK' }, 'The current password is wrong.');
-  }
+  if (!matches) return ok({ message: 'NOOK' }, 'The current password is wrong.');
   const next = field(ctx, 'newpassword');
   if (next.trim().length < 6) {
     return ok({ message: 'PASSWORD TOO SHORT' }, 'Use at least 6 characters.');
   }
   ctx.db
     .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
-    .run(hashSecret(next), customer.id);
+    .run(await hashSecretAsync(next), customer.id);
   return ok({ message: 'PASSWORD UPDATED' }, 'Use the new password the next time you sign in.');
 }
 

@@ -1,9 +1,21 @@
 import { randomUUID } from 'node:crypto';
+import { readCount } from '../../src/domain/numbers';
+import {
+  calculateItemjaygonTotal,
+  calculateItemTotal,
+  calculateNewGrandTotal,
+  calculateSelfPickupGrandTotal,
+  DEFAULT_PRICING_PARAMS,
+  readPricingParamsReply,
+  type CartLine,
+  type PricingInput,
+} from '../../src/domain/pricing';
 import { fail, field, ok, type Ctx, type Reply } from '../context';
 import type { Db } from '../db/open';
 import { insert } from '../db/rows';
 import { dateTime, day, daysFrom, leadingNumber, money, normalizeMobile } from '../format';
-import { hashSecret, verifySecret } from '../passwords';
+import { hashSecretAsync, verifySecretAsync } from '../passwords';
+import { readParams } from '../quote';
 import { findCustomer, NO_CUSTOMER, type Customer } from './customers';
 
 export type PaymentKind = 'bulk' | 'self' | 'parcel' | 'wallet';
@@ -20,7 +32,8 @@ export interface Payment {
   category: string;
   invoice: string;
   description: string;
-  status: 'pending' | 'approved' | 'declined';
+  /** 'cancelled': its rows were paid by another payment before the bank approved this one. */
+  status: 'pending' | 'approved' | 'declined' | 'cancelled';
   created_at: string;
   decided_at: string;
 }
@@ -90,12 +103,54 @@ function parseJsonList(text: string): unknown[] | undefined {
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
-/** Checkout with delivery: opens a payment for quoted, unpaid cart lines. */
+type GoodsRow = Record<string, string | number> & { id: number; country_from: string };
+
+/**
+ * What the chosen lines cost, priced the way the cart prices them: the same engine over the
+ * stand-in's own figures and pricing parameters, with the quantities chosen, in the order the
+ * lines were chosen (the D-form of the first line of each country counts). The cart hands over one
+ * of a few figures for the same purchase: for several lines the grand total with delivery or with
+ * pick-up at JAYGON, for one line also that line's own total. The amount sent only picks among
+ * these; any other amount gets the grand total, so a payment is never opened for less than the
+ * service's own figures say.
+ */
+function bulkAmountDue(
+  db: Db,
+  rows: GoodsRow[],
+  quantities: Record<string, number>,
+  selfpickup: boolean,
+  sent: string,
+): string {
+  const lines: CartLine[] = rows.map((row) => ({ ...row, id: String(row.id) }));
+  const input: PricingInput = {
+    params: readPricingParamsReply(
+      { status_code: 1, data: readParams(db) },
+      { ...DEFAULT_PRICING_PARAMS },
+    ),
+    lines,
+    selfLines: [],
+    quantities,
+    selection: lines.map((line) => String(line.id)),
+    selfSelection: [],
+  };
+  const grand = selfpickup ? calculateSelfPickupGrandTotal(input) : calculateNewGrandTotal(input);
+  const figures = [grand];
+  if (lines.length === 1) {
+    const [line] = lines;
+    if (!selfpickup) figures.push(calculateItemTotal(input, line));
+    else if (line.country_from === 'India') figures.push(calculateItemjaygonTotal(input, line));
+  }
+  const asked = leadingNumber(sent);
+  return figures.find((figure) => Math.abs(Number(figure) - asked) < 0.005) ?? grand;
+}
+
+/**
+ * Checkout with delivery: opens a payment for quoted, unpaid cart lines, for the amount the
+ * service computes for them (never the amount the request names).
+ */
 export function appsPaymentBulk(ctx: Ctx): Reply {
   const customer = findCustomer(ctx.db, field(ctx, 'mobile'));
   if (!customer) return fail(NO_CUSTOMER);
-  const amount = leadingNumber(field(ctx, 'amount'));
-  if (!(amount > 0)) return fail('The amount to pay must be above zero.');
   const selfpickup = field(ctx, 'selfpickup');
   if (selfpickup !== 'true' && selfpickup !== 'false') {
     return fail('The self pick-up choice must be "true" or "false".');
@@ -103,29 +158,36 @@ export function appsPaymentBulk(ctx: Ctx): Reply {
   const entries = parseJsonList(field(ctx, 'orderids'));
   if (!entries || entries.length === 0) return fail('No orders were selected.');
   const refs: Ref[] = [];
+  const rows: GoodsRow[] = [];
+  const quantities: Record<string, number> = {};
   for (const entry of entries) {
     const orderid = String((entry as { orderid?: unknown } | null)?.orderid ?? '');
     const row = ctx.db
       .prepare(
-        `SELECT id FROM goods_orders WHERE mobile = ? AND orderid = ?
+        `SELECT * FROM goods_orders WHERE mobile = ? AND orderid = ?
          AND status = '1' AND statuspayment = '1'`,
       )
-      .get(customer.mobile, orderid) as { id: number } | undefined;
+      .get(customer.mobile, orderid) as GoodsRow | undefined;
     if (!row) return fail(`Order ${orderid || '(none)'} is not quoted or is already paid.`);
-    if (!refs.some((r) => r.id === row.id)) {
-      refs.push({ id: row.id, qty: String((entry as { qty?: unknown }).qty ?? '') });
-    }
+    if (refs.some((r) => r.id === row.id)) continue;
+    // Read the way the cart reads a quantity: its leading whole number, 1 when there is none.
+    const qty = readCount((entry as { qty?: unknown }).qty);
+    refs.push({ id: row.id, qty: String(qty) });
+    rows.push(row);
+    quantities[String(row.id)] = qty;
   }
+  const due = bulkAmountDue(ctx.db, rows, quantities, selfpickup === 'true', field(ctx, 'amount'));
+  if (!(Number(due) > 0)) return fail('The selected orders have nothing to pay.');
   const payment = createPayment(
     ctx,
     customer,
     'bulk',
-    amount,
+    Number(due),
     refs,
     `Tarnovel ordered goods, ${plural(refs.length, 'order')}`,
     { selfpickup: selfpickup === 'true' },
   );
-  return ok(startRecord(ctx, payment, customer), 'Payment opened.');
+  return ok(startRecord(ctx, payment, customer), `Payment opened for BTN ${payment.amount}.`);
 }
 
 /** Checkout of self-ordered goods: the amount is the goods value the service holds for them. */
@@ -246,78 +308,130 @@ function addTransaction(
 const isMobileNumber = (text: string) => /^(17|77)\d{6}$/.test(text);
 
 /**
+ * The customer's wallet and whether the MPIN sent is its MPIN. The hash is checked in the thread
+ * pool, so that MPIN checks do not hold up every other request, and against a dummy hash when
+ * there is no customer or no wallet, so that the time of the reply tells nothing about either.
+ */
+async function checkMpin(
+  ctx: Ctx,
+): Promise<{ customer?: Customer; wallet?: Wallet; matches: boolean }> {
+  const customer = findCustomer(ctx.db, field(ctx, 'mobile'));
+  const wallet = customer ? findWallet(ctx.db, customer.mobile) : undefined;
+  const matches = await verifySecretAsync(field(ctx, 'mpin'), wallet?.mpin_hash);
+  return { customer, wallet, matches };
+}
+
+/**
  * Send and withdraw share one request: a receiver that is a mobile number is a transfer to that
  * customer, anything else is the bank account a withdrawal goes to.
  */
-export function appsPaymentWalletSend(ctx: Ctx): Reply {
-  const customer = findCustomer(ctx.db, field(ctx, 'mobile'));
+export async function appsPaymentWalletSend(ctx: Ctx): Promise<Reply> {
+  const { customer, wallet, matches } = await checkMpin(ctx);
   if (!customer) return fail(NO_CUSTOMER);
-  const wallet = findWallet(ctx.db, customer.mobile);
   if (!wallet) return fail(NO_WALLET);
-  if (!verifySecret(field(ctx, 'mpin'), wallet.mpin_hash)) {
-    return ok({ message: 'WRONG MPIN, TRY AGAIN' }, 'The MPIN is wrong.');
-  }
+  if (!matches) return ok({ message: 'WRONG MPIN, TRY AGAIN' }, 'The MPIN is wrong.');
   const amount = Math.round(leadingNumber(field(ctx, 'amount')) * 100) / 100;
   if (!(amount > 0)) {
     return ok({ message: 'CANNOT SEND AMOUNT LESS THAN ZERO' }, 'Enter an amount above zero.');
   }
-  if (amount > wallet.balance) {
-    return ok({ message: 'NOT ENOUGH BALANCE' }, `The balance is BTN ${money(wallet.balance)}.`);
-  }
   const to = field(ctx, 'mobileto').trim();
   const receiverMobile = normalizeMobile(to);
+  const transfer = isMobileNumber(receiverMobile);
   const now = ctx.now();
-  if (isMobileNumber(receiverMobile)) {
-    if (receiverMobile === customer.mobile) return fail('You cannot send money to yourself.');
-    if (!findWallet(ctx.db, receiverMobile)) return fail('The receiver has no Tarnovel wallet.');
-    ctx.db.transaction(() => {
+  // Other sends may have been made while the MPIN was checked: the balance is read again, and
+  // checked and debited in one transaction.
+  return ctx.db.transaction((): Reply => {
+    const current = findWallet(ctx.db, customer.mobile);
+    if (!current) return fail(NO_WALLET);
+    if (amount > current.balance) {
+      return ok({ message: 'NOT ENOUGH BALANCE' }, `The balance is BTN ${money(current.balance)}.`);
+    }
+    if (transfer) {
+      if (receiverMobile === customer.mobile) return fail('You cannot send money to yourself.');
+      if (!findWallet(ctx.db, receiverMobile)) return fail('The receiver has no Tarnovel wallet.');
       addTransaction(ctx.db, customer.mobile, now, 0, amount, `Sent to ${receiverMobile}`);
       addTransaction(ctx.db, receiverMobile, now, amount, 0, `Received from ${customer.mobile}`);
-    })();
-    return ok({ message: 'AMOUNT SENT' }, `BTN ${money(amount)} sent to ${receiverMobile}.`);
-  }
-  if (!/^\d{6,20}$/.test(to)) return fail('Enter a valid account number.');
-  const masked = `account ending ${to.slice(-4)}`;
-  addTransaction(ctx.db, customer.mobile, now, 0, amount, `Withdrawn to ${masked}`);
-  return ok(
-    { message: 'WITHDRAWAL REQUESTED' },
-    `BTN ${money(amount)} will reach the ${masked} within one working day.`,
-  );
+      return ok({ message: 'AMOUNT SENT' }, `BTN ${money(amount)} sent to ${receiverMobile}.`);
+    }
+    if (!/^\d{6,20}$/.test(to)) return fail('Enter a valid account number.');
+    const masked = `account ending ${to.slice(-4)}`;
+    addTransaction(ctx.db, customer.mobile, now, 0, amount, `Withdrawn to ${masked}`);
+    return ok(
+      { message: 'WITHDRAWAL REQUESTED' },
+      `BTN ${money(amount)} will reach the ${masked} within one working day.`,
+    );
+  })();
 }
 
-export function appsPaymentWalletMpin(ctx: Ctx): Reply {
-  const customer = findCustomer(ctx.db, field(ctx, 'mobile'));
+export async function appsPaymentWalletMpin(ctx: Ctx): Promise<Reply> {
+  const { customer, wallet, matches } = await checkMpin(ctx);
   if (!customer) return fail(NO_CUSTOMER);
-  const wallet = findWallet(ctx.db, customer.mobile);
   if (!wallet) return fail(NO_WALLET);
-  if (!verifySecret(field(ctx, 'mpin'), wallet.mpin_hash)) {
+  if (!matches) {
     return ok({ message: 'WRONG OLD MPIN, TRY AGAIN' }, 'The existing MPIN is wrong.');
   }
   const next = field(ctx, 'mpinnew');
   if (!/^\d{4,6}$/.test(next)) return fail('The new MPIN must be 4 to 6 digits.');
-  ctx.db
-    .prepare('UPDATE wallets SET mpin_hash = ? WHERE mobile = ?')
-    .run(hashSecret(next), customer.mobile);
+  const hash = await hashSecretAsync(next);
+  // Only over the MPIN that was checked: a change made meanwhile is not overwritten.
+  const changed = ctx.db
+    .prepare('UPDATE wallets SET mpin_hash = ? WHERE mobile = ? AND mpin_hash = ?')
+    .run(hash, customer.mobile, wallet.mpin_hash).changes;
+  if (changed !== 1) {
+    return ok({ message: 'WRONG OLD MPIN, TRY AGAIN' }, 'The existing MPIN is wrong.');
+  }
   return ok({ message: 'MPIN UPDATED' }, 'Use the new MPIN from now on.');
 }
 
 /**
- * Applies the bank's answer. On approval the rows the payment was opened for are marked paid;
- * rows that were paid meanwhile by another payment are left alone. Returns false when the
- * payment had been decided already.
+ * Whether every row a payment was opened for still waits for payment. Two payments can be
+ * opened for the same rows (two tabs, a payment started again); only the first the bank approves
+ * may take money for them.
  */
-export function decidePayment(db: Db, payment: Payment, approved: boolean, now: Date): boolean {
+export function rowsStillOpen(db: Db, payment: Payment): boolean {
+  const refs = JSON.parse(payment.refs) as Ref[];
+  const open = {
+    bulk: "SELECT 1 FROM goods_orders WHERE id = ? AND statuspayment = '1'",
+    self: 'SELECT 1 FROM self_orders WHERE id = ? AND paid = 0',
+    parcel: "SELECT 1 FROM parcels WHERE id = ? AND status = ''",
+    wallet: undefined,
+  }[payment.kind];
+  if (open === undefined) return true;
+  const query = db.prepare(open);
+  return refs.every((ref) => query.get(ref.id) !== undefined);
+}
+
+/** Cancels a pending payment whose rows were paid by another one; says whether it did. */
+export function cancelIfPaidElsewhere(db: Db, payment: Payment, now: Date): boolean {
   return db.transaction(() => {
+    if (rowsStillOpen(db, payment)) return false;
+    db.prepare(
+      "UPDATE payments SET status = 'cancelled', decided_at = ? WHERE id = ? AND status = 'pending'",
+    ).run(dateTime(now), payment.id);
+    return true;
+  })();
+}
+
+export type Decision = 'approved' | 'declined' | 'cancelled' | 'decided already';
+
+/**
+ * Applies the bank's answer. On approval the rows the payment was opened for are marked paid;
+ * when one of them has been paid meanwhile by another payment, this one is cancelled instead and
+ * takes nothing. A payment decided already stays as it was.
+ */
+export function decidePayment(db: Db, payment: Payment, approved: boolean, now: Date): Decision {
+  return db.transaction((): Decision => {
     const current = db.prepare('SELECT status FROM payments WHERE id = ?').get(payment.id) as {
       status: string;
     };
-    if (current.status !== 'pending') return false;
+    if (current.status !== 'pending') return 'decided already';
+    const outcome = !approved ? 'declined' : rowsStillOpen(db, payment) ? 'approved' : 'cancelled';
     db.prepare('UPDATE payments SET status = ?, decided_at = ? WHERE id = ?').run(
-      approved ? 'approved' : 'declined',
+      outcome,
       dateTime(now),
       payment.id,
     );
-    if (!approved) return true;
+    if (outcome !== 'approved') return outcome;
     const refs = JSON.parse(payment.refs) as Ref[];
     const today = day(now);
     if (payment.kind === 'bulk') {
@@ -358,6 +472,6 @@ export function decidePayment(db: Db, payment: Payment, approved: boolean, now: 
         `Top-up through the bank gateway, ${payment.order_no}`,
       );
     }
-    return true;
+    return 'approved';
   })();
 }

@@ -78,28 +78,54 @@ function checkFieldSizes(parts: Part[]): Part[] {
   return parts;
 }
 
+// Limits the multipart reader enforces itself; each one answers with 413, as a whole body above
+// the limit does.
+const MULTIPART_LIMITS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: `a file is larger than ${BODY_LIMIT} bytes`,
+  FST_PARTS_LIMIT: 'the body has too many parts',
+  FST_FILES_LIMIT: 'the body has too many files',
+  FST_FIELDS_LIMIT: 'the body has too many fields',
+};
+
+function tooLargeMultipart(error: unknown): BodyTooLarge | undefined {
+  if (error instanceof BodyTooLarge) return error;
+  const { code = '', part } = (error ?? {}) as { code?: string; part?: { fieldname?: string } };
+  if (code === 'FST_REQ_FILE_TOO_LARGE' && part) {
+    return new BodyTooLarge(`file ${part.fieldname ?? ''} is larger than ${BODY_LIMIT} bytes`);
+  }
+  return code in MULTIPART_LIMITS ? new BodyTooLarge(MULTIPART_LIMITS[code]) : undefined;
+}
+
 async function readMultipart(request: FastifyRequest): Promise<Part[]> {
   const parts: Part[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      let data: Buffer;
-      try {
-        data = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new BodyTooLarge(`file ${part.fieldname} is larger than ${BODY_LIMIT} bytes`);
-        }
-        throw error;
+  let total = 0;
+  const count = (bytes: number) => {
+    total += bytes;
+    if (total > BODY_LIMIT) throw new BodyTooLarge(`request body above ${BODY_LIMIT} bytes`);
+  };
+  try {
+    for await (const part of request.parts()) {
+      // A part without a name in its Content-Disposition has none here either: the empty name.
+      const name = part.fieldname ?? '';
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        count(data.length);
+        parts.push({
+          name,
+          value: '',
+          file: { filename: part.filename ?? '', mimeType: part.mimetype, data },
+        });
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) throw tooLong(name);
+        const value = String(part.value ?? '');
+        count(Buffer.byteLength(value));
+        parts.push({ name, value });
       }
-      parts.push({
-        name: part.fieldname,
-        value: '',
-        file: { filename: part.filename ?? '', mimeType: part.mimetype, data },
-      });
-    } else {
-      if (part.valueTruncated || part.fieldnameTruncated) throw tooLong(part.fieldname);
-      parts.push({ name: part.fieldname, value: String(part.value ?? '') });
     }
+  } catch (error) {
+    // The reader reports a limit either from the part being read or from the next one,
+    // depending on how the body arrived in chunks: both are the same refusal.
+    throw tooLargeMultipart(error) ?? error;
   }
   return parts;
 }

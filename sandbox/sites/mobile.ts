@@ -72,7 +72,21 @@ function openLocker(ctx: Ctx): Reply {
   return lockerPage(ctx, mobile, cubeid);
 }
 
-function deliveryPage(ctx: Ctx, mobile: string, requested = false): Reply {
+/** The longest address and preferred day a delivery request keeps; a longer one is refused. */
+export const DELIVERY_ADDRESS_LIMIT = 300;
+export const DELIVERY_DAY_LIMIT = 20;
+
+interface DeliveryForm {
+  /** The request was saved. */
+  requested?: boolean;
+  /** Why the request was not saved; the form shows what was typed, to be corrected. */
+  problems?: string[];
+  address?: string;
+  day?: string;
+}
+
+function deliveryPage(ctx: Ctx, mobile: string, form: DeliveryForm = {}): Reply {
+  const { requested = false, problems = [] } = form;
   const customer = findCustomer(ctx.db, mobile);
   if (!customer) {
     return sitePage(
@@ -98,6 +112,13 @@ function deliveryPage(ctx: Ctx, mobile: string, requested = false): Reply {
     SITE,
     'Home Delivery',
     html`${requested ? html`<div class="card ok" id="requested">Your delivery request has been received. We will call you before we come.</div>` : ''}
+      ${
+        problems.length
+          ? html`<div class="card bad" id="problems" role="alert">
+              ${problems.map((p) => html`<div>${p}</div>`)}
+            </div>`
+          : ''
+      }
       <div class="card">
         <h2>${customer.fullname}</h2>
         <p>${customer.address}, ${customer.place}</p>
@@ -113,9 +134,9 @@ function deliveryPage(ctx: Ctx, mobile: string, requested = false): Reply {
       <form class="card" method="post" action="/sites/mobile/home/delivery/request">
         <input type="hidden" name="mobile" value="${customer.mobile}" />
         <label for="address">Deliver to</label>
-        <input id="address" name="address" value="${customer.address}" />
+        <input id="address" name="address" value="${form.address ?? customer.address}" />
         <label for="day">Preferred day</label>
-        <input id="day" name="day" type="date" />
+        <input id="day" name="day" type="date" value="${form.day ?? ''}" />
         <button type="submit">Request home delivery</button>
       </form>`,
     { subtitle: `Home delivery for ${customer.mobile}` },
@@ -125,13 +146,27 @@ function deliveryPage(ctx: Ctx, mobile: string, requested = false): Reply {
 function requestDelivery(ctx: Ctx): Reply {
   const mobile = field(ctx, 'mobile');
   if (!findCustomer(ctx.db, mobile)) return deliveryPage(ctx, mobile);
+  const address = field(ctx, 'address');
+  const day = field(ctx, 'day');
+  // Saved as typed or not at all: a request cut short would send the courier somewhere else.
+  const problems = [
+    ...(address.length > DELIVERY_ADDRESS_LIMIT
+      ? [
+          `The address has ${address.length} characters; shorten it to ${DELIVERY_ADDRESS_LIMIT} and send the request again.`,
+        ]
+      : []),
+    ...(day.length > DELIVERY_DAY_LIMIT
+      ? [`The preferred day is too long; pick a day from the calendar and send the request again.`]
+      : []),
+  ];
+  if (problems.length) return deliveryPage(ctx, mobile, { problems, address, day });
   insert(ctx.db, 'delivery_requests', {
     mobile,
-    address: field(ctx, 'address').slice(0, 300),
-    preferred_day: field(ctx, 'day').slice(0, 20),
+    address,
+    preferred_day: day,
     requested_at: dateTime(ctx.now()),
   });
-  return deliveryPage(ctx, mobile, true);
+  return deliveryPage(ctx, mobile, { requested: true });
 }
 
 function scanPay(ctx: Ctx, sent = false): Reply {

@@ -1,4 +1,10 @@
-import { decidePayment, findPayment, RETURN_PATH, type Payment } from '../api/payments';
+import {
+  cancelIfPaidElsewhere,
+  decidePayment,
+  findPayment,
+  RETURN_PATH,
+  type Payment,
+} from '../api/payments';
 import { field, redirect, type Ctx, type Reply } from '../context';
 import { html } from '../html';
 import { notFoundPage, sitePage, type SiteHandler } from './common';
@@ -23,6 +29,21 @@ export function gatewayPage(ctx: Ctx): Reply {
       'Unknown payment',
       html`<div class="card bad">The bank has no payment order "${orderNo}".</div>`,
       { status: 404 },
+    );
+  }
+  const paidElsewhere =
+    payment.status === 'cancelled' ||
+    (payment.status === 'pending' && cancelIfPaidElsewhere(ctx.db, payment, ctx.now()));
+  if (paidElsewhere) {
+    return sitePage(
+      BANK,
+      'Paid already',
+      html`<div class="card bad">
+          What payment ${payment.order_no} was for has been paid already by another payment. Nothing
+          was charged.
+        </div>
+        <a class="button" href="${RETURN_PATH}?bfs_orderNo=${payment.order_no}">Continue</a>`,
+      { status: 409 },
     );
   }
   if (payment.status !== 'pending') {
@@ -146,6 +167,8 @@ function responsePage(ctx: Ctx): Reply {
       <p>Thank you! Check your orders in the Tarnovel app.</p>`,
     declined: html`<p class="bad">Payment declined</p>
       <p>Nothing was charged. You can try again from the app.</p>`,
+    cancelled: html`<p class="bad">Payment cancelled</p>
+      <p>What it was for had been paid already by another payment. Nothing was charged.</p>`,
     pending: html`<p class="bad">Payment not completed</p>
       <p>The bank has not confirmed this payment.</p>`,
   }[payment.status];
