@@ -141,7 +141,9 @@ describe('shopping addresses', () => {
 
   it('"Go Back" goes back', async () => {
     await openWithList();
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    });
     expect(navigationCalls).toEqual([['goBack']]);
   });
 });

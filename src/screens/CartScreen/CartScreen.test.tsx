@@ -280,7 +280,9 @@ describe('what the lists show', () => {
 
   it('"Check Your Order" opens the line\'s shop page', async () => {
     await openLoaded([A]);
-    fireEvent.press(screen.getByRole('link', { name: 'Check Your Order A' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Check Your Order A' }));
+    });
     expect(lastNavigation()).toEqual(['navigate', 'OnlineShops', { onlineshop: A.onlineshop }]);
   });
 });
@@ -425,7 +427,9 @@ describe('the stepper', () => {
 describe('checkout', () => {
   it("a line's total opens checkout with delivery for that line alone", async () => {
     await openLoaded([A, B]);
-    fireEvent.press(screen.getByTestId('buy-A'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('buy-A'));
+    });
     expect(lastNavigation()).toEqual([
       'navigate',
       'BuyNow',
@@ -473,7 +477,9 @@ describe('checkout', () => {
     tick('select-C');
     tick('select-A');
     tick('select-B');
-    press('Buy All Now');
+    await act(async () => {
+      press('Buy All Now');
+    });
     const [, name, params] = lastNavigation() as [string, string, Record<string, unknown>];
     expect(name).toBe('BuyNow');
     const entries = params.orderids as Record<string, unknown>[];
@@ -505,7 +511,9 @@ describe('checkout', () => {
     press('Close');
     press('Select All Buy Now');
     expect(panel().getByText('Normal Delivery')).toBeTruthy();
-    press('Buy All Now');
+    await act(async () => {
+      press('Buy All Now');
+    });
     const params = (lastNavigation() as unknown[])[2] as Record<string, unknown>;
     // The amount is the delivery total, and so are the flag and the entries.
     expect(params.amount).toBe('957.00');
@@ -520,7 +528,9 @@ describe('checkout', () => {
     await openLoaded([A, B, C]);
     press('Select All Buy Now');
     press('(Option for Self Pick Up from JAYGON)');
-    press('Buy All Now');
+    await act(async () => {
+      press('Buy All Now');
+    });
     const params = (lastNavigation() as unknown[])[2] as Record<string, unknown>;
     expect(params.amount).toBe('982.00');
     expect(params.selfPickupjaygon).toBe(true);
@@ -536,7 +546,9 @@ describe('checkout', () => {
     await openLoaded([A]);
     press('Details of order A');
     press('(Option for Self Pick Up from JAYGON)');
-    press('Buy Now');
+    await act(async () => {
+      press('Buy Now');
+    });
     const params = (lastNavigation() as unknown[])[2] as Record<string, unknown>;
     expect(params).toMatchObject({ amount: '370.00', selfPickupjaygon: true });
     expect((params.orderids as Record<string, unknown>[])[0]).toMatchObject({
@@ -573,7 +585,9 @@ describe('checkout', () => {
 describe('self-ordered lines', () => {
   it('pays one line with its goods value as received', async () => {
     await openLoaded([], SELF);
-    fireEvent.press(screen.getByTestId('pay-self-s1'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-self-s1'));
+    });
     expect(lastNavigation()).toEqual([
       'navigate',
       'BuyNowSelf',
@@ -606,7 +620,9 @@ describe('self-ordered lines', () => {
     expect(lastNotice()?.[1]).toBe('Price Not Available');
 
     tick('select-self-s2');
-    press('Pay For Your Orders');
+    await act(async () => {
+      press('Pay For Your Orders');
+    });
     expect(lastNavigation()).toEqual([
       'navigate',
       'BuyNowSelf',

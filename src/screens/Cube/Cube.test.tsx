@@ -102,7 +102,9 @@ describe('parcel lockers', () => {
     expect(sheet.getByText('Cube 7 — 2 items: 135.50 BTN')).toBeTruthy();
     expect(sheet.getByText('Cube B2 — 1 item: 0.00 BTN')).toBeTruthy();
     expect(sheet.getByText('AWB: TN-3 — Value: 0.00 BTN')).toBeTruthy();
-    fireEvent.press(sheet.getByRole('button', { name: 'OPEN CUBE' }));
+    await act(async () => {
+      fireEvent.press(sheet.getByRole('button', { name: 'OPEN CUBE' }));
+    });
     expect(navigationCalls).toEqual([
       [
         'navigate',
@@ -143,9 +145,10 @@ describe('parcel lockers', () => {
     await open('17 12&x=1', SEEDED);
     await screen.findByTestId('cube-7');
     fireEvent.press(screen.getByRole('button', { name: 'Open Cube 7' }));
-    fireEvent.press(
-      within(await screen.findByTestId('cube-sheet')).getByRole('button', { name: 'OPEN CUBE' }),
-    );
+    const sheet = within(await screen.findByTestId('cube-sheet'));
+    await act(async () => {
+      fireEvent.press(sheet.getByRole('button', { name: 'OPEN CUBE' }));
+    });
     expect(navigationCalls).toEqual([
       [
         'navigate',
@@ -209,7 +212,9 @@ describe('parcel lockers', () => {
     const back = screen.getByRole('button', { name: 'Go Back' });
     expect(back.props.accessibilityState).toMatchObject({ disabled: true });
     await screen.findByTestId('cube-7');
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    });
     expect(navigationCalls).toEqual([['goBack']]);
     expect(lastNotice()?.[1]).toBe('Cube Loaded');
   });

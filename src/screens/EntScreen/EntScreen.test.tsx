@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import {
   navigationCalls,
@@ -73,7 +73,9 @@ describe('entertainment directory', () => {
     fireEvent.press(grid.getByRole('button', { name: 'Movie' }));
     expect(navigationCalls).toEqual([]);
     expect(carousel.getByRole('button', { name: 'Movie 12' })).toBeTruthy();
-    fireEvent.press(grid.getByRole('button', { name: 'Open movie 4&x=1' }));
+    await act(async () => {
+      fireEvent.press(grid.getByRole('button', { name: 'Open movie 4&x=1' }));
+    });
     expect(navigationCalls).toEqual([
       [
         'navigate',

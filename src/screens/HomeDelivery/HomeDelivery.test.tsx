@@ -120,7 +120,9 @@ describe('home delivery', () => {
 
   it('"Go Back" goes back', async () => {
     await open('17123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    });
     expect(navigationCalls).toEqual([['goBack']]);
   });
 });

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import * as push from '@/platform/push';
@@ -88,6 +89,15 @@ function answerAll(overrides: Record<string, Answer> = {}) {
   for (const name of HOME_CALLS) server.answer(name, replies[name] ?? { status: 404, json: {} });
 }
 
+// The shops and directories Home opens are other screens' business, each with loads of its own;
+// stand-ins keep these tests about this one.
+const opened = () => <Text>opened page</Text>;
+const OPENED = {
+  '(tabs)/onlineshops': opened,
+  '(tabs)/onlineshopsmore': opened,
+  '(tabs)/tarnovelmore': opened,
+};
+
 async function open({ mobile = null as string | null, token = '' } = {}) {
   await resetScreenTest(server, mobile ?? undefined);
   listeners = undefined;
@@ -96,7 +106,7 @@ async function open({ mobile = null as string | null, token = '' } = {}) {
     listeners = l;
     return () => {};
   });
-  renderApp('/', { '(tabs)/index': HomeScreen });
+  renderApp('/', { '(tabs)/index': HomeScreen, ...OPENED });
   await eventually(() => expect(screen.queryByTestId('home-loading')).toBeNull());
 }
 
@@ -392,8 +402,10 @@ describe('leaving Home', () => {
     ];
     for (const [testID, name, call] of cases) {
       navigationCalls.length = 0;
-      act(() => router.navigate('/'));
-      fireEvent.press(within(screen.getByTestId(testID)).getByRole('button', { name }));
+      await act(async () => router.navigate('/'));
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId(testID)).getByRole('button', { name }));
+      });
       expect(navigationCalls).toEqual([call]);
     }
   });
@@ -402,7 +414,9 @@ describe('leaving Home', () => {
     answerAll();
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('Search By Text & Image'), 'tea & cups #2');
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    });
     const [[, name, params]] = navigationCalls as [string, string, { onlineshop: string }][];
     expect(name).toBe('OnlineShops');
     const url = new URL(params.onlineshop);
@@ -414,12 +428,16 @@ describe('leaving Home', () => {
   it('the bus search writes "null" for places not chosen and the current time in UTC', async () => {
     answerAll();
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Search For Bus' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Search For Bus' }));
+    });
     const [from, to] = screen.UNSAFE_getAllByType(Dropdown);
     act(() => from.props.onChange({ key: 'Paro & Haa', value: 'Paro & Haa' }));
     act(() => to.props.onChange({ key: 'Haa', value: 'Haa' }));
-    act(() => router.navigate('/'));
-    fireEvent.press(screen.getByRole('button', { name: 'Search For Bus' }));
+    await act(async () => router.navigate('/'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Search For Bus' }));
+    });
     const [first, second] = navigationCalls.map(
       (c) => new URL((c[2] as { onlineshop: string }).onlineshop),
     );
@@ -452,9 +470,13 @@ describe('leaving Home', () => {
   it('"View More" opens the two directories', async () => {
     answerAll();
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'View more online shops' }));
-    act(() => router.navigate('/'));
-    fireEvent.press(screen.getByRole('button', { name: 'View more Tarnovel services' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'View more online shops' }));
+    });
+    await act(async () => router.navigate('/'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'View more Tarnovel services' }));
+    });
     expect(navigationCalls).toEqual([
       ['navigate', 'OnlineshopscreenMore'],
       ['navigate', 'TarnovelMore'],
@@ -474,7 +496,9 @@ describe('leaving Home', () => {
       },
     });
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Update the app' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Update the app' }));
+    });
     expect(navigationCalls).toEqual([
       ['navigate', 'TarnovelScreen', { onlineshop: 'https://get.bt/app' }],
     ]);
@@ -502,7 +526,7 @@ describe('a tapped push notice', () => {
   ])('%s', async (_case, data, expected) => {
     answerAll();
     await open();
-    act(() => listeners!.onTapped(data));
+    await act(async () => listeners!.onTapped(data));
     expect(navigationCalls.map((c) => (c.length === 2 ? [...c, undefined] : c))).toEqual(expected);
     expect(logLines().some((l) => l.startsWith('Notification tapped:'))).toBe(true);
   });

@@ -203,7 +203,10 @@ describe('a tap on a message', () => {
   it('with one link opens it, the full stop included', async () => {
     server.answer('Appsnotificationdet', listReply(record('1', 'Pay at https://pay.bt/p?id=4.')));
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: /^Pay at/ }));
+    const row = await screen.findByRole('button', { name: /^Pay at/ });
+    await act(async () => {
+      fireEvent.press(row);
+    });
     expect(navigationCalls).toEqual([
       ['navigate', 'TarnovelScreen', { onlineshop: 'https://pay.bt/p?id=4.' }],
     ]);
@@ -225,7 +228,10 @@ describe('a tap on a message', () => {
     expect(navigationCalls).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: /^a https/ }));
-    fireEvent.press(await screen.findByText('https://b.bt'));
+    const choice = await screen.findByText('https://b.bt');
+    await act(async () => {
+      fireEvent.press(choice);
+    });
     expect(navigationCalls).toEqual([
       ['navigate', 'TarnovelScreen', { onlineshop: 'https://b.bt' }],
     ]);

@@ -239,7 +239,7 @@ describe('product page rules', () => {
     ['the second shop', () => `${settings.SecondShopSiteUrl}/product/7`],
   ])('recognises a product page of %s on the shared host', async (_name, address) => {
     await start(shopHome());
-    page().navigate({ url: address(), canGoBack: true });
+    await act(async () => page().navigate({ url: address(), canGoBack: true }));
     expect(promptShown()).toBe(true);
   });
 });
@@ -248,7 +248,7 @@ describe('moving inside a shop', () => {
   it('shows the prompt on a product page and keeps it on the next page until dismissed', async () => {
     await start(shopHome());
     expect(promptShown()).toBe(false);
-    page().load(productPage(), { canGoBack: true });
+    await act(async () => page().load(productPage(), { canGoBack: true }));
     expect(promptShown()).toBe(true);
     page().load(searchPage(), { canGoBack: true });
     expect(promptShown()).toBe(true);
@@ -259,7 +259,7 @@ describe('moving inside a shop', () => {
   it('a new product page hides an open order form and offers the prompt again', async () => {
     await start(productPage(1));
     openForm();
-    page().navigate({ url: productPage(2), canGoBack: true });
+    await act(async () => page().navigate({ url: productPage(2), canGoBack: true }));
     expect(formShown()).toBe(false);
     expect(promptShown()).toBe(true);
   });
@@ -272,7 +272,7 @@ describe('moving inside a shop', () => {
     expect(shown()).toBe(productPage(5));
     expect(promptShown()).toBe(true);
     dismissPrompt();
-    page().navigate({ url: searchPage(), canGoBack: true });
+    await act(async () => page().navigate({ url: searchPage(), canGoBack: true }));
     // The customer left the page the route named: the same address again brings it back.
     act(() => router.navigate(`/onlineshops?onlineshop=${encodeURIComponent(searchPage())}`));
     expect(shown()).toBe(productPage(5));
@@ -358,23 +358,23 @@ describe('going back', () => {
   it('shows the back arrow only while the page has history, and goes back one page', async () => {
     await start(shopHome());
     expect(screen.queryByTestId('shop-back')).toBeNull();
-    page().load(productPage(), { canGoBack: true });
+    await act(async () => page().load(productPage(), { canGoBack: true }));
     dismissPrompt();
     fireEvent.press(screen.getByTestId('shop-back'));
     expect(page().goBack).toHaveBeenCalledTimes(1);
-    page().navigate({ url: shopHome(), canGoBack: false });
+    await act(async () => page().navigate({ url: shopHome(), canGoBack: false }));
     expect(screen.queryByTestId('shop-back')).toBeNull();
   });
 
   it('the system back closes the prompt, then goes back in the page, then leaves', async () => {
     await start(shopHome());
-    page().load(productPage(), { canGoBack: true });
+    await act(async () => page().load(productPage(), { canGoBack: true }));
     expect(pressSystemBack()).toBe(true);
     expect(promptShown()).toBe(false);
     expect(page().goBack).not.toHaveBeenCalled();
     expect(pressSystemBack()).toBe(true);
     expect(page().goBack).toHaveBeenCalledTimes(1);
-    page().navigate({ url: shopHome(), canGoBack: false });
+    await act(async () => page().navigate({ url: shopHome(), canGoBack: false }));
     expect(pressSystemBack()).toBe(false);
   });
 });
@@ -395,7 +395,8 @@ describe('the add picture', () => {
     ],
   ])('answers with a notice when %s', async (_name, mobile, where, notice) => {
     await start(shopHome(), mobile);
-    page().navigate({ url: where === 'PRODUCT' ? productPage() : searchPage(), canGoBack: true });
+    const url = where === 'PRODUCT' ? productPage() : searchPage();
+    await act(async () => page().navigate({ url, canGoBack: true }));
     if (promptShown()) dismissPrompt();
     fireEvent.press(screen.getByTestId('shop-add'));
     expect(notices().at(-1)).toEqual(notice);
@@ -649,7 +650,7 @@ describe('on the web, a shop whose page cannot be read', () => {
     await start(shopHome());
     page().load(shopHome(), { canGoBack: false, readable: true });
     expect(screen.queryByTestId('web-shop-fallback')).toBeNull();
-    page().load(outside, { canGoBack: true, readable: false });
+    await act(async () => page().load(outside, { canGoBack: true, readable: false }));
     expect(screen.getByTestId('web-shop-fallback')).toBeTruthy();
 
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

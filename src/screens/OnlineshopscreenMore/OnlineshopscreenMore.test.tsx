@@ -267,9 +267,11 @@ describe('leaving the directory', () => {
       () => fireEvent.press(screen.getByRole('button', { name: 'Search' })),
       'WORDS:',
     ],
-  ])('%s', async (_case, act, expected) => {
+  ])('%s', async (_case, leave, expected) => {
     await open();
-    act();
+    await act(async () => {
+      leave();
+    });
     const address = lastOpened();
     if (expected.startsWith('PRODUCT:')) {
       expect(address).toBe(`${settings.ShopSiteUrl}/home/product?id=${expected.slice(8)}`);
@@ -287,7 +289,9 @@ describe('leaving the directory', () => {
   ])('a word search for %j keeps the words intact', async (words, read) => {
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('Search By Text, Image'), words);
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    });
     const url = new URL(lastOpened());
     expect(url.pathname).toBe('/sites/shop/home/searchwords');
     expect([...url.searchParams]).toEqual([['wordssearch', read]]);
@@ -303,7 +307,9 @@ describe('leaving the directory', () => {
 
   it('"Go Back" returns to the previous screen', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    });
     expect(navigationCalls).toContainEqual(['goBack']);
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Text } from 'react-native';
 
 import { TOP_NOTICE } from '@/components/notices/showToast';
 import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackServer';
@@ -102,10 +103,14 @@ function standardReply(): Answer {
 const ordersBadge = () =>
   screen.getAllByLabelText(/^bag-handle-outline icon/)[0].props.accessibilityLabel as string;
 
+// The shop page a card opens is another screen's business, with loads of its own; a stand-in
+// keeps these tests about this one.
+const STUBS = { '(tabs)/onlineshops': () => <Text>opened page</Text> };
+
 async function open(mobile: string | undefined, answer: Answer) {
   server.answer('AppsgoodsordersOrders', answer);
   await resetScreenTest(server, mobile);
-  renderApp('/orders');
+  renderApp('/orders', STUBS);
 }
 
 function refocus() {
@@ -274,14 +279,19 @@ describe('orders screen: cards, sheets and links', () => {
   ])('on card %s, "%s" asks for %j', async (card, button, call) => {
     // Tracking gets the shop order number of an order, the AWB of a self order.
     await open('17123456', standardReply());
-    fireEvent.press(within(await screen.findByTestId(card)).getByRole('button', { name: button }));
+    const shown = within(await screen.findByTestId(card));
+    await act(async () => {
+      fireEvent.press(shown.getByRole('button', { name: button }));
+    });
     expect(navigationCalls).toEqual([call]);
   });
 
   it('"Go Back" goes back', async () => {
     await open('17123456', standardReply());
     await screen.findByTestId('order-1');
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    });
     expect(navigationCalls).toEqual([['goBack']]);
   });
 

@@ -190,7 +190,9 @@ describe('parcels screen: tracking, sheets and payment', () => {
   it('"Track Order" passes the parcel id as the AWB and the stage unchanged', async () => {
     await open('17123456', standardReply());
     const card = within(await screen.findByTestId('incoming-parcel-1'));
-    fireEvent.press(card.getByRole('button', { name: 'Track Order' }));
+    await act(async () => {
+      fireEvent.press(card.getByRole('button', { name: 'Track Order' }));
+    });
     expect(navigationCalls).toEqual([['navigate', 'Track', { awb: '1', stage: '8' }]]);
   });
 

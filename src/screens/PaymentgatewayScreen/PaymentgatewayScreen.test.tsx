@@ -15,7 +15,7 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 import type { LoopbackServer } from '@/testing/loopbackServer';
-import { pass } from '@/testing/time';
+import { eventually, pass } from '@/testing/time';
 
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
@@ -185,6 +185,9 @@ describe('PaymentGWwallet', () => {
     await pass(2100);
     fireEvent.press(screen.getByRole('button', { name: 'Back to Credit' }));
     expect(navigationCalls).toEqual([['navigate', 'credit']]);
+    // The credit screen loads the wallet of the stored number as it opens.
+    await screen.findByTestId('credit-screen');
+    await eventually(() => expect(screen.queryByText('Loading your wallet...')).toBeNull());
   });
 });
 

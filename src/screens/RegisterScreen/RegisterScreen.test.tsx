@@ -58,8 +58,8 @@ describe('registration page', () => {
     renderApp('/register');
     await screen.findByTestId('register-browser');
     lastBrowser().load('https://site.example/a', { loading: false });
-    act(() => router.navigate(ELSEWHERE));
-    act(() => router.navigate('/register'));
+    await act(async () => router.navigate(ELSEWHERE));
+    await act(async () => router.navigate('/register'));
     lastBrowser().load('https://site.example/b', { loading: false });
     expect(browsers).toHaveLength(1);
     expect(notices()).toEqual([PAGE_LOADED]);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { TOP_NOTICE } from '@/components/notices/showToast';
 import { settings } from '@/server/settings';
@@ -151,7 +151,9 @@ describe('account removal', () => {
 
   it('"Cancel / Go Back" goes back', async () => {
     await openSignedIn();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel / Go Back' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel / Go Back' }));
+    });
     expect(navigationCalls).toEqual([['goBack']]);
   });
 });

@@ -67,7 +67,9 @@ describe('the services directory', () => {
     expect(tileIds()).toEqual(['1', '2']);
     expect(server.to('tarnovelservices')[0].parts).toEqual([{ name: 'checko', value: 'android' }]);
     expect(server.to('tarnovelservices')[0].headers.accept).toBe('application/json');
-    fireEvent.press(screen.getByTestId('service-tile-2'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('service-tile-2'));
+    });
     expect(navigationCalls).toContainEqual([
       'navigate',
       'TarnovelScreen',
@@ -127,7 +129,9 @@ describe('the services directory', () => {
 
   it('"Go Back" returns to the previous screen', async () => {
     await open(services(SERVICES));
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    });
     expect(navigationCalls).toContainEqual(['goBack']);
   });
 });

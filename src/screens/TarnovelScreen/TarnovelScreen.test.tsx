@@ -6,6 +6,7 @@ import { BackHandler, StatusBar, useColorScheme } from 'react-native';
 import { browsers, resetBrowsers } from '@/components/browser/testing';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { settings } from '@/server/settings';
+import { renderApp } from '@/testing/appRoutes';
 import { eventually } from '@/testing/time';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -71,9 +72,9 @@ describe('web page screen', () => {
   });
 
   it('the floating button goes back in the page while it has history, then leaves to index', async () => {
-    const router = renderRouter(APP_DIR, {
-      initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F1',
-    });
+    // Home is a stand-in: the real one sets up push notices and loads its lists, none of which
+    // this screen is about.
+    const router = renderApp('/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F1');
     await screen.findByTestId('tarnovel-browser');
     page().load('https://a.example/2', { canGoBack: true });
     fireEvent.press(screen.getByLabelText('Back'));
@@ -83,8 +84,8 @@ describe('web page screen', () => {
     page().load('https://a.example/1', { canGoBack: false });
     fireEvent.press(screen.getByLabelText('Back'));
     expect(page().goBack).toHaveBeenCalledTimes(1);
-    // Home, in front again, is a heavy first render on a busy machine.
     await eventually(() => expect(screen).toHavePathname('/'));
+    expect(screen.getByText('home stub')).toBeTruthy();
   });
 
   it('the system back action goes back in the page while it has history, and leaves otherwise', async () => {
@@ -123,8 +124,12 @@ describe('web page screen', () => {
       initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F',
     });
     await screen.findByTestId('tarnovel-browser');
-    act(() => router.navigate('/tarnovelservices1?onlineshop=https%3A%2F%2Fb.example%2F' as never));
-    act(() => router.navigate('/webpage?onlineshop=https%3A%2F%2Fc.example%2F' as never));
+    await act(async () =>
+      router.navigate('/tarnovelservices1?onlineshop=https%3A%2F%2Fb.example%2F' as never),
+    );
+    await act(async () =>
+      router.navigate('/webpage?onlineshop=https%3A%2F%2Fc.example%2F' as never),
+    );
     const addresses = browsers.map((b) => ('uri' in b.props.source ? b.props.source.uri : ''));
     expect(addresses).toEqual(['https://a.example/', 'https://b.example/', 'https://c.example/']);
   });

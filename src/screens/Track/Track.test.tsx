@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { LoopbackServer } from '@/testing/loopbackServer';
 
@@ -9,6 +9,7 @@ import {
   screenRequests,
   startScreenServer,
 } from '@/testing/appRoutes';
+import { eventually } from '@/testing/time';
 
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
@@ -72,11 +73,17 @@ describe('tracking', () => {
     await openTrack('?awb=1&stage=2');
     fireEvent.press(screen.getByRole('button', { name: 'Open Cube' }));
     expect(navigationCalls).toEqual([['navigate', 'cube']]);
+    // The lockers screen loads the number's lockers as it opens.
+    await screen.findByTestId('cube-screen');
+    await eventually(() => expect(screen.queryByText('Loading your cube...')).toBeNull());
   });
 
   it('"← Back to Orders" goes back', async () => {
     await openTrack('?awb=1&stage=4');
-    fireEvent.press(screen.getByRole('button', { name: '← Back to Orders' }));
+    // The drawer reads the stored number again on the change of screen.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '← Back to Orders' }));
+    });
     expect(navigationCalls).toEqual([['goBack']]);
   });
 });
