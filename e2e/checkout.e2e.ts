@@ -6,6 +6,7 @@ import { DEMO_MOBILE } from '../sandbox/config';
 import { replaceCart, setPricingParams, WORKED_EXAMPLE } from '../sandbox/fixtures/cart';
 import { checkoutFromCart, quotedLines, selfCheckoutFromCart, selfLine } from './checkoutFromCart';
 import { closeBrowser, eventually, runJourney, SCREENSHOTS, settle, type Journey } from './harness';
+import { choose } from './locators';
 
 afterAll(closeBrowser);
 
@@ -156,10 +157,9 @@ test('self-ordered goods with nothing to pay show the prepaid page and post noth
     const prepaid = selfLine(journey, true);
     await selfCheckoutFromCart(journey, prepaid);
     await text(page, 'Total Amount: 0.00 BTN').waitFor();
-    await text(page, 'Select Delivery Location').click();
-    await text(page, 'Paro').click();
-    await text(page, 'Goods Category').click();
-    await seen(page.getByText('Books', { exact: true })).click();
+    // The cart left behind holds these words too: the lists' own entries are the last ones.
+    await choose(page, 'Select Delivery Location', 'Paro');
+    await choose(page, 'Goods Category', 'Books');
     await button(page, 'Confirm and Pay').click();
     await button(page, 'Submit Payment').click();
     await text(page, 'SELF ORDERED PREPAID GOODS').waitFor();

@@ -179,10 +179,9 @@ const SENDING_BUTTONS: SendingButton[] = [
     route: () => '/cart',
     reach: async (page, journey) => {
       await selfCheckoutFromCart(journey, selfLine(journey));
-      await text(page, 'Select Delivery Location').click();
-      await text(page, 'Paro').click();
-      await text(page, 'Goods Category').click();
-      await seen(page.getByText('Books', { exact: true })).click();
+      // The cart left behind holds these words too: the lists' own entries are the last ones.
+      await choose(page, 'Select Delivery Location', 'Paro');
+      await choose(page, 'Goods Category', 'Books');
       await button(page, 'Confirm and Pay').click();
       await text(page, 'Ready to Confirm?').waitFor();
     },

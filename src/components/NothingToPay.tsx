@@ -19,14 +19,17 @@ export const NO_PAYMENT_OPEN = 'No payment is open on this page. Please start th
 export function NothingToPay({
   detail,
   action,
+  flush = false,
 }: {
   detail: string;
   /** The way back; none when the screen has its own button for it. */
   action?: { title: string; onPress: () => void };
+  /** Inside a body that has its own padding. */
+  flush?: boolean;
 }) {
   const colors = usePaymentColors();
   return (
-    <View style={styles.wrap} testID="nothing-to-pay">
+    <View style={[styles.wrap, flush && styles.flush]} testID="nothing-to-pay">
       <PayCard style={styles.card}>
         <Ionicons name="cart-outline" size={40} color={colors.muted} accessible={false} />
         <Line strong style={styles.title}>
@@ -45,6 +48,7 @@ export function NothingToPay({
 
 const styles = StyleSheet.create({
   wrap: { flex: 1, justifyContent: 'center', padding: 16 },
+  flush: { padding: 0 },
   card: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   title: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
   center: { textAlign: 'center' },

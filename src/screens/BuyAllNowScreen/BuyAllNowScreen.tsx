@@ -128,6 +128,7 @@ export function BuyAllNowScreen() {
         </>
       ) : (
         <NothingToPay
+          flush
           detail={NO_ITEMS_TO_PAY}
           action={{ title: 'Back to Cart', onPress: () => navigation.navigate('carts') }}
         />

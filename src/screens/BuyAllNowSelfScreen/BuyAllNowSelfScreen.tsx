@@ -228,6 +228,7 @@ export function BuyAllNowSelfScreen() {
         </>
       ) : (
         <NothingToPay
+          flush
           detail={NO_ITEMS_TO_PAY}
           action={{ title: 'Back to Cart', onPress: () => navigation.navigate('carts') }}
         />
