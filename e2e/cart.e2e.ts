@@ -123,8 +123,24 @@ test('selected lines reach checkout with their entries, amount and flag', () =>
     await button(page, 'Buy All Now').click();
 
     await eventually(() => expect(new URL(page.url()).pathname).toBe('/buynow'));
-    const query = new URL(page.url()).searchParams;
-    const entries = JSON.parse(query.get('orderids') ?? '[]') as Record<string, unknown>[];
+    // The address names only the hand-over; the checkout shows what the cart handed over, and
+    // sends it on as it came.
+    expect([...new URL(page.url()).searchParams.keys()]).toEqual(['handoff']);
+    const checkout = seen(page.getByTestId('buy-now-screen'));
+    for (const line of [
+      `Mobile: ${DEMO_MOBILE}`,
+      'Total Amount: 852.00 BTN',
+      'Selected Orders: 2',
+      'Order ID: TS-B Qty: 1',
+      'Order ID: TS-A Qty: 2',
+    ]) {
+      await checkout.getByText(line, { exact: true }).waitFor();
+    }
+    await button(page, 'Confirm and Pay').click();
+    await button(page, 'Submit Payment').click();
+    await eventually(() => expect(journey.requests('AppspaymentBulk')).toHaveLength(1));
+    const fields = journey.requests('AppspaymentBulk')[0].fields;
+    const entries = JSON.parse(fields[3].value) as Record<string, unknown>[];
     expect(entries.map((e) => [e.orderid, e.qty])).toEqual([
       ['TS-B', 1],
       ['TS-A', 2],
@@ -141,9 +157,10 @@ test('selected lines reach checkout with their entries, amount and flag', () =>
         extra: '10.00',
       });
     }
-    expect(query.get('amount')).toBe('852.00');
-    expect(query.get('selfPickupjaygon')).toBe('false');
-    expect(query.get('mobile')).toBe(DEMO_MOBILE);
+    expect(fields.map((f) => f.name)).toEqual(['mobile', 'amount', 'selfpickup', 'orderids']);
+    expect(fields[1].value).toBe('852.00');
+    expect(fields[2].value).toBe('false');
+    expect(fields[0].value).toBe(DEMO_MOBILE);
     expect(
       journey.requests('AppsgoodsordersCart').map((r) => r.fields.map((f) => [f.name, f.value])),
     ).toEqual([[['mobile', DEMO_MOBILE]]]);

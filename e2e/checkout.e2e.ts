@@ -1,9 +1,12 @@
-// Checkout journeys: paying cart lines through the bank gateway (approved and declined), presses
-// that must reach the stand-in once, and self-ordered goods with nothing to pay.
+// Checkout journeys, each from the cart: paying cart lines through the bank gateway (approved and
+// declined), presses that must reach the stand-in once, and self-ordered goods with nothing to pay.
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/config';
+import { replaceCart, setPricingParams, WORKED_EXAMPLE } from '../sandbox/fixtures/cart';
+import { checkoutFromCart, quotedLines, selfCheckoutFromCart, selfLine } from './checkoutFromCart';
 import { closeBrowser, eventually, runJourney, SCREENSHOTS, settle, type Journey } from './harness';
+import { choose } from './locators';
 
 afterAll(closeBrowser);
 
@@ -12,47 +15,44 @@ const text = (page: Page, words: string) => seen(page.getByText(words, { exact: 
 const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
 const gatewayFrame = (page: Page) => page.frameLocator('iframe[data-testid="payment-browser"]');
 
-type Entry = Record<
-  'orderid' | 'qty' | 'cod' | 'transport' | 'tax' | 'service' | 'dform' | 'extra',
-  string
->;
-
-/** Two quoted, unpaid cart lines of the demo customer, as the cart would pass them on. */
-function quotedEntries(journey: Journey): Entry[] {
-  return journey.sandbox.db
-    .prepare(
-      `SELECT orderid, qty, cod, transport, tax, service, dform, extra FROM goods_orders
-       WHERE mobile = ? AND status = '1' AND statuspayment = '1' ORDER BY id LIMIT 2`,
-    )
-    .all(DEMO_MOBILE) as Entry[];
+/** Lines A and B of the worked example, which the cart prices to known figures. */
+function seedTwoLines(journey: Journey): { ids: string[]; orderids: string[] } {
+  setPricingParams(journey.sandbox.db, WORKED_EXAMPLE.params);
+  const { ids } = replaceCart(journey.sandbox.db, DEMO_MOBILE, WORKED_EXAMPLE.lines);
+  // B first: the D-form of the first line ticked stands for the selection.
+  return { ids: [ids[1], ids[0]], orderids: ['TS-B', 'TS-A'] };
 }
+
+/** What the cart hands over for B then A, for delivery: each entry with the selection totals. */
+const TOTALS = {
+  cod: '250.00',
+  transport: '347.00',
+  tax: '5.00',
+  service: '90.00',
+  dform: '150.00',
+  extra: '10.00',
+};
+const ENTRIES = [
+  { orderid: 'TS-B', qty: 1, ...TOTALS },
+  { orderid: 'TS-A', qty: 2, ...TOTALS },
+];
 
 const paymentStatus = (journey: Journey, orderids: string[]) =>
   orderids.map(
     (id) =>
       (
         journey.sandbox.db
-          .prepare('SELECT statuspayment FROM goods_orders WHERE orderid = ?')
-          .get(id) as { statuspayment: string }
+          .prepare('SELECT statuspayment FROM goods_orders WHERE orderid = ? AND mobile = ?')
+          .get(id, DEMO_MOBILE) as { statuspayment: string }
       ).statuspayment,
   );
 
-function checkoutAddress(journey: Journey, entries: Entry[], amount: string) {
-  const query = new URLSearchParams({
-    orderids: JSON.stringify(entries),
-    amount,
-    mobile: DEMO_MOBILE,
-    selfPickupjaygon: 'false',
-  });
-  return journey.url(`/buynow?${query}`);
-}
-
-/** From the checkout to the bank's page: the confirmation, the payment page and "Pay Now". */
-async function payUntilBank(journey: Journey, entries: Entry[]) {
+/** From the cart to the bank's page: checkout, the confirmation, the payment page and "Pay Now". */
+async function payUntilBank(journey: Journey, ids: string[]) {
   const { page } = journey;
-  await page.goto(checkoutAddress(journey, entries, '4321.50'));
-  await text(page, 'Confirm Your Bulk Payment').waitFor();
-  await text(page, `Selected Orders: ${entries.length}`).waitFor();
+  await checkoutFromCart(journey, ids);
+  await text(page, `Selected Orders: ${ids.length}`).waitFor();
+  await text(page, 'Total Amount: 852.00 BTN').waitFor();
   await button(page, 'Confirm and Pay').click();
   await text(page, 'Ready to Confirm?').waitFor();
   await settle(600);
@@ -63,7 +63,7 @@ async function payUntilBank(journey: Journey, entries: Entry[]) {
   await frame.getByText("You're Almost There!").waitFor();
   // Once the notice has gone, a picture of the payment page as the customer sees it.
   await settle(3300);
-  await page.screenshot({ path: `${SCREENSHOTS}/payment-page-${entries.length}-lines.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/payment-page-${ids.length}-lines.png` });
   await frame.getByRole('button', { name: 'Pay Now' }).click();
   await frame.getByText('Confirm payment').waitFor();
   return frame;
@@ -74,10 +74,9 @@ test.each([
   ['Decline', 'payment-declined', 'Payment declined', '1'],
 ])('pay two cart lines end to end and press %s at the bank', (decision, name, outcome, status) =>
   runJourney(name, { mobile: DEMO_MOBILE }, async (journey) => {
-    const entries = quotedEntries(journey);
-    const ids = entries.map((e) => e.orderid);
+    const { ids: lineIds, orderids: ids } = seedTwoLines(journey);
     expect(paymentStatus(journey, ids)).toEqual(['1', '1']);
-    const frame = await payUntilBank(journey, entries);
+    const frame = await payUntilBank(journey, lineIds);
     // The bank shows the amount the service opened the payment with.
     await frame.getByText(/^BTN \d/).waitFor();
     await frame.getByRole('button', { name: decision }).click();
@@ -100,7 +99,8 @@ test.each([
       'selfpickup',
       'orderids',
     ]);
-    expect(JSON.parse(request.fields[3].value)).toEqual(entries);
+    expect(request.fields[1].value).toBe('852.00');
+    expect(JSON.parse(request.fields[3].value)).toEqual(ENTRIES);
     const [form] = journey.requests('paymentgw');
     expect(form.fields.map((f) => f.name)).toEqual([
       'normalReturnUrl',
@@ -121,7 +121,7 @@ test.each([
 test('a double and a triple press on "Submit Payment" and on "Pay Now" reach the stand-in once', () =>
   runJourney('payment-presses', { mobile: DEMO_MOBILE }, async (journey) => {
     const { page } = journey;
-    const entries = quotedEntries(journey);
+    const lines = quotedLines(journey, 2).map((line) => line.id);
     for (const [round, presses] of [
       [1, 2],
       [2, 3],
@@ -137,7 +137,7 @@ test('a double and a triple press on "Submit Payment" and on "Pay Now" reach the
           delayMs: 800,
         }),
       });
-      await page.goto(checkoutAddress(journey, entries.slice(0, round), '100.00'));
+      await checkoutFromCart(journey, lines.slice(0, round));
       await button(page, 'Confirm and Pay').click();
       await text(page, 'Ready to Confirm?').waitFor();
       await button(page, 'Submit Payment').click({ clickCount: presses });
@@ -154,20 +154,12 @@ test('a double and a triple press on "Submit Payment" and on "Pay Now" reach the
 test('self-ordered goods with nothing to pay show the prepaid page and post nothing', () =>
   runJourney('payment-prepaid', { mobile: DEMO_MOBILE }, async (journey) => {
     const { page } = journey;
-    const prepaid = journey.sandbox.db
-      .prepare("SELECT id FROM self_orders WHERE mobile = ? AND paid = 0 AND cod_value = '0.00'")
-      .get(DEMO_MOBILE) as { id: number };
-    const query = new URLSearchParams({
-      orderids: JSON.stringify([String(prepaid.id)]),
-      amount: '0.00',
-      mobile: DEMO_MOBILE,
-    });
-    await page.goto(journey.url(`/buynowself?${query}`));
-    await text(page, 'Confirm Your Payment').waitFor();
-    await text(page, 'Select Delivery Location').click();
-    await text(page, 'Paro').click();
-    await text(page, 'Goods Category').click();
-    await seen(page.getByText('Books', { exact: true })).click();
+    const prepaid = selfLine(journey, true);
+    await selfCheckoutFromCart(journey, prepaid);
+    await text(page, 'Total Amount: 0.00 BTN').waitFor();
+    // The cart left behind holds these words too: the lists' own entries are the last ones.
+    await choose(page, 'Select Delivery Location', 'Paro');
+    await choose(page, 'Goods Category', 'Books');
     await button(page, 'Confirm and Pay').click();
     await button(page, 'Submit Payment').click();
     await text(page, 'SELF ORDERED PREPAID GOODS').waitFor();
@@ -179,12 +171,12 @@ test('self-ordered goods with nothing to pay show the prepaid page and post noth
     expect(request.fields.map((f) => [f.name, f.value])).toEqual([
       ['mobile', DEMO_MOBILE],
       ['amount', '0.00'],
-      ['orderids', JSON.stringify([String(prepaid.id)])],
+      ['orderids', JSON.stringify([prepaid])],
       ['delivery', 'Paro'],
       ['category', 'Books'],
     ]);
     const row = journey.sandbox.db
       .prepare('SELECT paid, delivery_place, category FROM self_orders WHERE id = ?')
-      .get(prepaid.id);
+      .get(Number(prepaid));
     expect(row).toEqual({ paid: 1, delivery_place: 'Paro', category: 'Books' });
   }));

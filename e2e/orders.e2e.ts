@@ -219,10 +219,13 @@ test('pay a parcel’s charges through the gateway and find it paid on the parce
     await card.getByRole('button', { name: 'Pay Now' }).click();
 
     await eventually(() => expect(new URL(page.url()).pathname).toBe('/paymentgateway'));
-    const params = new URL(page.url()).searchParams;
-    expect(params.get('mobile')).toBe(DEMO_MOBILE);
-    expect(params.get('bfs_txnAmount')).toBe('12.50');
-    expect(params.get('store')).toBe('');
+    // The record is handed over in the app's memory, never in the address: what the gateway
+    // page shows and posts is what the payment was opened with.
+    expect([...new URL(page.url()).searchParams.keys()]).toEqual(['handoff']);
+    await page
+      .frameLocator('iframe[data-testid="payment-browser"]')
+      .getByText('Total Payment: 12.50 BTN')
+      .waitFor();
     expect(journey.requests('Appspaymentparcel').map((r) => r.fields)).toEqual([
       [
         { name: 'mobile', value: DEMO_MOBILE },
@@ -233,6 +236,10 @@ test('pay a parcel’s charges through the gateway and find it paid on the parce
 
     const bank = await postToGateway(journey);
     await bank.getByText('BTN 12.50').waitFor();
+    const posted = journey.requests('paymentgw')[0].fields;
+    expect(posted.find((f) => f.name === 'mobile')?.value).toBe(DEMO_MOBILE);
+    expect(posted.find((f) => f.name === 'bfs_txnAmount')?.value).toBe('12.50');
+    expect(posted.find((f) => f.name === 'store')?.value).toBe('');
     await bank.getByRole('button', { name: 'Approve' }).click();
     await eventually(() =>
       expect(

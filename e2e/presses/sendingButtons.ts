@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../../sandbox/config';
+import { checkoutFromCart, quotedLines, selfCheckoutFromCart, selfLine } from '../checkoutFromCart';
 import { ARTIFACTS, closeBrowser, eventually, runJourney, settle, type Journey } from '../harness';
 import { button, choose, field, seen, text } from '../locators';
 
@@ -60,34 +61,6 @@ async function firstShopProduct(journey: Journey): Promise<string> {
   const found = /href="(\/sites\/shop\/home\/product\?id=\d+)"/.exec(listing);
   if (!found) throw new Error('The shop home lists no product');
   return journey.url(found[1].replace(/&amp;/g, '&'));
-}
-
-function checkoutRoute(journey: Journey): string {
-  const entries = journey.sandbox.db
-    .prepare(
-      `SELECT orderid, qty, cod, transport, tax, service, dform, extra FROM goods_orders
-       WHERE mobile = ? AND status = '1' AND statuspayment = '1' ORDER BY id LIMIT 2`,
-    )
-    .all(DEMO_MOBILE);
-  const query = new URLSearchParams({
-    orderids: JSON.stringify(entries),
-    amount: '100.00',
-    mobile: DEMO_MOBILE,
-    selfPickupjaygon: 'false',
-  });
-  return `/buynow?${query}`;
-}
-
-function selfCheckoutRoute(journey: Journey): string {
-  const prepaid = journey.sandbox.db
-    .prepare('SELECT id FROM self_orders WHERE mobile = ? AND paid = 0 ORDER BY id')
-    .get(DEMO_MOBILE) as { id: number };
-  const query = new URLSearchParams({
-    orderids: JSON.stringify([String(prepaid.id)]),
-    amount: '0.00',
-    mobile: DEMO_MOBILE,
-  });
-  return `/buynowself?${query}`;
 }
 
 async function openCredit(page: Page) {
@@ -192,9 +165,10 @@ const SENDING_BUTTONS: SendingButton[] = [
     screen: 'BuyNow',
     name: 'Submit Payment',
     mobile: DEMO_MOBILE,
-    route: checkoutRoute,
-    reach: async (page) => {
-      await text(page, 'Confirm Your Bulk Payment').waitFor();
+    // The checkouts open from the cart only: their values never travel in an address.
+    route: () => '/cart',
+    reach: async (page, journey) => {
+      await checkoutFromCart(journey, [quotedLines(journey, 1)[0].id]);
       await button(page, 'Confirm and Pay').click();
       await text(page, 'Ready to Confirm?').waitFor();
     },
@@ -204,13 +178,12 @@ const SENDING_BUTTONS: SendingButton[] = [
     screen: 'BuyNowSelf',
     name: 'Submit Payment',
     mobile: DEMO_MOBILE,
-    route: selfCheckoutRoute,
-    reach: async (page) => {
-      await text(page, 'Confirm Your Payment').waitFor();
-      await text(page, 'Select Delivery Location').click();
-      await text(page, 'Paro').click();
-      await text(page, 'Goods Category').click();
-      await seen(page.getByText('Books', { exact: true })).click();
+    route: () => '/cart',
+    reach: async (page, journey) => {
+      await selfCheckoutFromCart(journey, selfLine(journey));
+      // The cart left behind holds these words too: the lists' own entries are the last ones.
+      await choose(page, 'Select Delivery Location', 'Paro');
+      await choose(page, 'Goods Category', 'Books');
       await button(page, 'Confirm and Pay').click();
       await text(page, 'Ready to Confirm?').waitFor();
     },
@@ -220,9 +193,9 @@ const SENDING_BUTTONS: SendingButton[] = [
     screen: 'payment gateway page',
     name: 'Pay Now',
     mobile: DEMO_MOBILE,
-    route: checkoutRoute,
-    reach: async (page) => {
-      await text(page, 'Confirm Your Bulk Payment').waitFor();
+    route: () => '/cart',
+    reach: async (page, journey) => {
+      await checkoutFromCart(journey, [quotedLines(journey, 1)[0].id]);
       await button(page, 'Confirm and Pay').click();
       await button(page, 'Submit Payment').click();
       await text(page, 'Payment Gateway').waitFor();

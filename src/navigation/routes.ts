@@ -10,6 +10,11 @@ export type RouteEntry = {
   path: string;
   /** The parameters the route reads; a navigation replaces all of them at once. */
   params: readonly string[];
+  /**
+   * The route checks out or pays: its parameters are handed over in memory and never written
+   * into its address (see handoff.ts).
+   */
+  handoff?: true;
 };
 
 const WEB_PAGE = ['onlineshop'] as const;
@@ -29,15 +34,23 @@ export const TAB_ROUTES = {
   index: { path: '/', params: [] },
   TarnovelScreen: { path: '/tarnovelservices', params: WEB_PAGE },
   ParcelScreen: { path: '/parcels', params: [] },
-  BuyNowSelf: { path: '/buynowself', params: ['orderids', 'amount', 'mobile'] },
+  BuyNowSelf: { path: '/buynowself', params: ['orderids', 'amount', 'mobile'], handoff: true },
   orders: { path: '/orders', params: [] },
-  BuyNow: { path: '/buynow', params: ['orderids', 'amount', 'mobile', 'selfPickupjaygon'] },
+  BuyNow: {
+    path: '/buynow',
+    params: ['orderids', 'amount', 'mobile', 'selfPickupjaygon'],
+    handoff: true,
+  },
   carts: { path: '/cart', params: [] },
   TarnovelScreen1: { path: '/tarnovelservices1', params: WEB_PAGE },
   OnlineshopscreenMore: { path: '/onlineshopsmore', params: [] },
-  PaymentGW: { path: '/paymentgateway', params: PAYMENT_RECORD },
+  PaymentGW: { path: '/paymentgateway', params: PAYMENT_RECORD, handoff: true },
   TarnovelMore: { path: '/tarnovelmore', params: [] },
-  PaymentGWwalletprepaid: { path: '/paymentgatewayprepaid', params: PAYMENT_RECORD },
+  PaymentGWwalletprepaid: {
+    path: '/paymentgatewayprepaid',
+    params: PAYMENT_RECORD,
+    handoff: true,
+  },
   EntScreen: { path: '/entertainmentmore', params: [] },
   OnlineShops: { path: '/onlineshops', params: WEB_PAGE },
   chat: { path: '/chatbot', params: [] },
@@ -57,7 +70,7 @@ export const DRAWER_ROUTES = {
   calculator: { path: '/calculator', params: [] },
   remove: { path: '/remove', params: [] },
   RegisterScreen: { path: '/register', params: [] },
-  PaymentGWwallet: { path: '/paymentgatewaywallet', params: PAYMENT_RECORD },
+  PaymentGWwallet: { path: '/paymentgatewaywallet', params: PAYMENT_RECORD, handoff: true },
   TarnovelScreen: { path: '/webpage', params: WEB_PAGE },
   Track: { path: '/track', params: ['awb', 'stage'] },
 } as const satisfies Record<string, RouteEntry>;

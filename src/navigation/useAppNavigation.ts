@@ -1,7 +1,14 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { createContext, useContext, useMemo } from 'react';
 
-import { encodeParams, resolveRoute, type NavigatorKind, type RouteParamValue } from './routes';
+import { handOver, HANDOFF_PARAM } from './handoff';
+import {
+  encodeParams,
+  resolveRoute,
+  type NavigatorKind,
+  type RouteEntry,
+  type RouteParamValue,
+} from './routes';
 
 /** Which navigator the screens below belong to; the bottom tabs provide "tabs". */
 export const NavigatorKindContext = createContext<NavigatorKind>('drawer');
@@ -31,8 +38,22 @@ export function navigateByName(
     console.log('Navigation: no route named', name);
     return false;
   }
-  router.navigate({ pathname: entry.path as never, params: encodeParams(entry, params) });
+  router.navigate({ pathname: entry.path as never, params: addressParams(entry, params) });
   return true;
+}
+
+/**
+ * What goes into the route's address: its parameters as texts, or, for a route that checks out
+ * or pays, only the id under which its values were handed over in memory.
+ */
+function addressParams(
+  entry: RouteEntry,
+  params: Record<string, RouteParamValue> = {},
+): Record<string, string> {
+  if (!entry.handoff) return encodeParams(entry, params);
+  const values: Record<string, unknown> = {};
+  for (const name of entry.params) values[name] = params[name];
+  return { [HANDOFF_PARAM]: handOver(entry.path, values) };
 }
 
 export function useAppNavigation(): AppNavigation {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { TOP_NOTICE } from '@/components/notices/showToast';
+import { NO_ITEMS_TO_PAY } from './CheckoutLayout';
 import { navigateByName } from '@/navigation/useAppNavigation';
 import {
   expectNoticeOptions,
@@ -99,16 +100,26 @@ describe('what the screen shows', () => {
     }
   });
 
-  it('with no entries "Confirm and Pay" only tells so and sends nothing', async () => {
-    await open({ ...standard, orderids: 'not a list' });
-    press('Confirm and Pay');
-    expect(notices()).toEqual([
-      ['tomatoToast', 'No Items Selected', 'Please select items to proceed.'],
-    ]);
-    expect(screen.queryByText('Ready to Confirm?')).toBeNull();
-    await pass(50);
-    expect(screenRequests(server)).toEqual([]);
-  });
+  it.each([
+    ['text that is not a list', 'not a list'],
+    ['an empty list', []],
+    ['nothing', undefined],
+  ])(
+    'with no entries (%s) there is nothing to pay: no pay button, a way back, nothing sent',
+    async (_case, orderids) => {
+      await open({ ...standard, orderids });
+      expect(screen.getByText('Nothing to Pay')).toBeTruthy();
+      expect(screen.getByText(NO_ITEMS_TO_PAY)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Confirm and Pay' })).toBeNull();
+      expect(screen.queryByText(/^\* Note/)).toBeNull();
+      // Where it leads is checked with the other payment routes (src/navigation).
+      expect(screen.getByRole('button', { name: 'Back to Cart' })).not.toBeDisabled();
+      expect(screen.queryByText('Ready to Confirm?')).toBeNull();
+      await pass(50);
+      expect(notices()).toEqual([]);
+      expect(screenRequests(server).filter((r) => r.path.endsWith('/AppspaymentBulk'))).toEqual([]);
+    },
+  );
 
   it('sends nothing just for being shown; Cancel closes the sheet', async () => {
     await openSheet();

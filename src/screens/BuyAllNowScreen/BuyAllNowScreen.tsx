@@ -1,18 +1,20 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
+import { NothingToPay } from '@/components/NothingToPay';
 import { Sheet } from '@/components/Sheet';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { Line, PayCard, Title } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
+import { useHandoff } from '@/navigation/handoff';
 import { readFlagParam, readListParam, readTextParam } from '@/navigation/params';
+import { TAB_ROUTES } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
 import { settings } from '@/server/settings';
 
 import { textOf } from '../Login/replies';
 import { gatewayParams, openPayment } from './checkout';
-import { CheckoutLayout, ConfirmationContent, Notes } from './CheckoutLayout';
+import { CheckoutLayout, ConfirmationContent, NO_ITEMS_TO_PAY, Notes } from './CheckoutLayout';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -45,7 +47,9 @@ const NOTES = [
 
 /** The last step before paying for goods the service buys for the customer. */
 export function BuyAllNowScreen() {
-  const params = useLocalSearchParams();
+  // Only what the cart handed over counts: the address may come from anyone's link.
+  const handed = useHandoff(TAB_ROUTES.BuyNow.path);
+  const params = handed ?? {};
   const navigation = useAppNavigation();
   const entries = readListParam(params.orderids).map(orderedEntry);
   const amount = readTextParam(params.amount);
@@ -83,6 +87,7 @@ export function BuyAllNowScreen() {
       testID="buy-now-screen"
       title="Bulk Payment - Tarnovel Ordered"
       busy={busy}
+      payable={entries.length > 0}
       onConfirm={handleConfirm}
       sheet={
         <Sheet
@@ -100,20 +105,34 @@ export function BuyAllNowScreen() {
         </Sheet>
       }
     >
-      <Title>Confirm Your Bulk Payment</Title>
-      <PayCard>
-        <Line>Mobile: {mobile}</Line>
-        <Line>Total Amount: {amount} BTN</Line>
-        <Line>Selected Orders: {entries.length}</Line>
-      </PayCard>
-      <PayCard>
-        {entries.map((entry, index) => (
-          <Line key={`${index}:${field(entry, 'orderid')}`}>
-            Order ID: {field(entry, 'orderid')} Qty: {field(entry, 'qty')}
-          </Line>
-        ))}
-      </PayCard>
-      <Notes notes={NOTES} />
+      {handed !== null ? (
+        <>
+          <Title>Confirm Your Bulk Payment</Title>
+          <PayCard>
+            <Line>Mobile: {mobile}</Line>
+            <Line>Total Amount: {amount} BTN</Line>
+            <Line>Selected Orders: {entries.length}</Line>
+          </PayCard>
+        </>
+      ) : null}
+      {entries.length > 0 ? (
+        <>
+          <PayCard>
+            {entries.map((entry, index) => (
+              <Line key={`${index}:${field(entry, 'orderid')}`}>
+                Order ID: {field(entry, 'orderid')} Qty: {field(entry, 'qty')}
+              </Line>
+            ))}
+          </PayCard>
+          <Notes notes={NOTES} />
+        </>
+      ) : (
+        <NothingToPay
+          flush
+          detail={NO_ITEMS_TO_PAY}
+          action={{ title: 'Back to Cart', onPress: () => navigation.navigate('carts') }}
+        />
+      )}
     </CheckoutLayout>
   );
 }

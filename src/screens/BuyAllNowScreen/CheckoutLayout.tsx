@@ -7,9 +7,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Line, PayButton, PaymentHeader, usePaymentColors } from '@/components/PaymentUi';
 
+/**
+ * What both checkouts say when they have no items: opened by address or reloaded (the cart's
+ * choice lives only in the app's memory), or given none.
+ */
+export const NO_ITEMS_TO_PAY =
+  'No items are chosen for this payment. Please start the payment again from your cart.';
+
 export function CheckoutLayout({
   title,
   busy,
+  payable,
   onConfirm,
   sheet,
   children,
@@ -17,6 +25,8 @@ export function CheckoutLayout({
 }: PropsWithChildren<{
   title: string;
   busy: boolean;
+  /** With nothing to pay there is no "Confirm and Pay" at all. */
+  payable: boolean;
   onConfirm: () => void;
   sheet: ReactNode;
   testID: string;
@@ -28,9 +38,11 @@ export function CheckoutLayout({
       <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
         {children}
       </ScrollView>
-      <View style={[styles.footer, { backgroundColor: colors.card, borderColor: colors.border }]}>
-        <PayButton title="Confirm and Pay" onPress={onConfirm} disabled={busy} busy={busy} />
-      </View>
+      {payable ? (
+        <View style={[styles.footer, { backgroundColor: colors.card, borderColor: colors.border }]}>
+          <PayButton title="Confirm and Pay" onPress={onConfirm} disabled={busy} busy={busy} />
+        </View>
+      ) : null}
       {sheet}
     </View>
   );
@@ -83,6 +95,7 @@ export function ConfirmationContent({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: {
+    flexGrow: 1,
     padding: 16,
     paddingBottom: 32,
     gap: 14,

@@ -15,6 +15,7 @@ import {
 import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackServer';
 import { eventually, pass } from '@/testing/time';
 
+import { NO_ITEMS_TO_PAY } from '../BuyAllNowScreen/CheckoutLayout';
 import { isZeroAmount } from './BuyAllNowSelfScreen';
 
 jest.mock('@/navigation/useAppNavigation', () =>
@@ -167,15 +168,17 @@ describe('Submit Payment', () => {
     },
   );
 
-  it('orderids that are not a JSON list count 0, and "Confirm and Pay" says so', async () => {
+  it('orderids that are not a JSON list count 0: nothing to pay, no pay button', async () => {
     await open({ ...standard, orderids: '12, 13' });
     expect(screen.getByText('Selected Orders: 0')).toBeTruthy();
-    press('Confirm and Pay');
-    expect(lastNotice()).toEqual([
-      'tomatoToast',
-      'No Items Selected',
-      'Please select items to proceed.',
-    ]);
+    expect(screen.getByText('Nothing to Pay')).toBeTruthy();
+    expect(screen.getByText(NO_ITEMS_TO_PAY)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirm and Pay' })).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Dropdown)).toHaveLength(0);
+    // Where it leads is checked with the other payment routes (src/navigation).
+    expect(screen.getByRole('button', { name: 'Back to Cart' })).not.toBeDisabled();
+    await pass(50);
+    expect(server.to('AppspaymentselfBulk')).toEqual([]);
   });
 
   it.each([

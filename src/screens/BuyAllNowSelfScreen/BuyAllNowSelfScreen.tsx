@@ -1,15 +1,18 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
+import { NothingToPay } from '@/components/NothingToPay';
 import { Sheet } from '@/components/Sheet';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { Line, PayCard, Title, usePaymentColors } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
 import { hasAmount, readAmount } from '@/domain/numbers';
+import { useHandoff } from '@/navigation/handoff';
 import { readListParam, readTextParam } from '@/navigation/params';
+import { TAB_ROUTES } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
 import {
@@ -21,7 +24,12 @@ import {
 import { settings } from '@/server/settings';
 
 import { gatewayParams, openPayment } from '../BuyAllNowScreen/checkout';
-import { CheckoutLayout, ConfirmationContent, Notes } from '../BuyAllNowScreen/CheckoutLayout';
+import {
+  CheckoutLayout,
+  ConfirmationContent,
+  NO_ITEMS_TO_PAY,
+  Notes,
+} from '../BuyAllNowScreen/CheckoutLayout';
 import { dataOf, textOf } from '../Login/replies';
 
 const showToast = makeShowToast(TOP_NOTICE);
@@ -42,7 +50,9 @@ export function isZeroAmount(value: unknown): boolean {
 
 /** Payment of goods the customer ordered directly, picked up by the service in India. */
 export function BuyAllNowSelfScreen() {
-  const params = useLocalSearchParams();
+  // Only what the cart handed over counts: the address may come from anyone's link.
+  const handed = useHandoff(TAB_ROUTES.BuyNowSelf.path);
+  const params = handed ?? {};
   const navigation = useAppNavigation();
   const colors = usePaymentColors();
   const ids = readListParam(params.orderids);
@@ -161,6 +171,7 @@ export function BuyAllNowSelfScreen() {
       testID="buy-now-self-screen"
       title="Bulk Payment - Self Ordered"
       busy={busy}
+      payable={ids.length > 0}
       onConfirm={handleConfirm}
       sheet={
         <Sheet
@@ -178,36 +189,50 @@ export function BuyAllNowSelfScreen() {
         </Sheet>
       }
     >
-      <Title>Confirm Your Payment</Title>
-      <PayCard>
-        <Line>Mobile: {mobile}</Line>
-        <Line>Total Amount: {amount} BTN</Line>
-        <Line>Selected Orders: {ids.length}</Line>
-      </PayCard>
-      <PayCard>
-        {select(
-          'delivery-select',
-          'Select Delivery Location',
-          places,
-          delivery,
-          setDelivery,
-          'location',
-        )}
-        {select(
-          'category-select',
-          'Goods Category',
-          categories,
-          category,
-          setCategory,
-          'pricetags',
-        )}
-      </PayCard>
-      <PayCard>
-        {ids.map((id, index) => (
-          <Line key={`${index}:${String(id)}`}>Order ID: {textOf(id)}</Line>
-        ))}
-      </PayCard>
-      <Notes notes={NOTES} />
+      {handed !== null ? (
+        <>
+          <Title>Confirm Your Payment</Title>
+          <PayCard>
+            <Line>Mobile: {mobile}</Line>
+            <Line>Total Amount: {amount} BTN</Line>
+            <Line>Selected Orders: {ids.length}</Line>
+          </PayCard>
+        </>
+      ) : null}
+      {ids.length > 0 ? (
+        <>
+          <PayCard>
+            {select(
+              'delivery-select',
+              'Select Delivery Location',
+              places,
+              delivery,
+              setDelivery,
+              'location',
+            )}
+            {select(
+              'category-select',
+              'Goods Category',
+              categories,
+              category,
+              setCategory,
+              'pricetags',
+            )}
+          </PayCard>
+          <PayCard>
+            {ids.map((id, index) => (
+              <Line key={`${index}:${String(id)}`}>Order ID: {textOf(id)}</Line>
+            ))}
+          </PayCard>
+          <Notes notes={NOTES} />
+        </>
+      ) : (
+        <NothingToPay
+          flush
+          detail={NO_ITEMS_TO_PAY}
+          action={{ title: 'Back to Cart', onPress: () => navigation.navigate('carts') }}
+        />
+      )}
     </CheckoutLayout>
   );
 }

@@ -19,6 +19,7 @@ import {
   startScreenServer,
 } from '@/testing/appRoutes';
 import { WORKED_LINES } from '@/domain/fixtures/workedCart';
+import { receive } from '@/navigation/handoff';
 
 jest.mock('@/navigation/useAppNavigation', () =>
   require('@/testing/appRoutes').recordingNavigation(),
@@ -451,10 +452,16 @@ describe('checkout', () => {
         selfPickupjaygon: false,
       },
     ]);
-    // Through the route table: the BuyNow tab with every parameter as text.
+    // Through the route table: the BuyNow tab, whose address holds only the id under which the
+    // cart left these values in memory, and whose screen shows them.
     expect(screen).toHavePathname('/buynow');
-    expect(screen).toHaveSearchParams({
-      orderids: JSON.stringify([
+    // The router's test screen also reads the address, which its types leave out.
+    const address = (
+      screen as unknown as { getSearchParams(): Record<string, string> }
+    ).getSearchParams();
+    expect(Object.keys(address)).toEqual(['handoff']);
+    expect(receive('/buynow', address.handoff)).toEqual({
+      orderids: [
         {
           orderid: 'TS-A',
           qty: 2,
@@ -465,11 +472,13 @@ describe('checkout', () => {
           dform: '50',
           extra: '0',
         },
-      ]),
+      ],
       amount: '375.00',
       mobile: '17123456',
-      selfPickupjaygon: 'false',
+      selfPickupjaygon: false,
     });
+    expect(await screen.findByText('Total Amount: 375.00 BTN')).toBeTruthy();
+    expect(screen.getByText('Order ID: TS-A Qty: 2')).toBeTruthy();
   });
 
   it('"Buy All Now" sends one entry per line, each with the selection totals', async () => {

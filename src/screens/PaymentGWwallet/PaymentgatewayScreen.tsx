@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { NO_PAYMENT_OPEN, NothingToPay } from '@/components/NothingToPay';
 import { Line, PayButton, PaymentHeader, usePaymentColors } from '@/components/PaymentUi';
+import { DRAWER_ROUTES } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { usePaymentRecord } from '@/navigation/usePaymentRecord';
 
@@ -21,7 +23,7 @@ export function PaymentgatewayScreen() {
   const colors = usePaymentColors();
   const router = useRouter();
   const navigation = useAppNavigation();
-  const { record, key } = usePaymentRecord();
+  const { record, key } = usePaymentRecord(DRAWER_ROUTES.PaymentGWwallet.path);
   const html = usePaymentPage('wallet', record, key);
   const [opening, setOpening] = useState(true);
   // The page counts as loading until the browser has finished loading this very page.
@@ -58,19 +60,27 @@ export function PaymentgatewayScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="payment-wallet-screen">
-      {opening ? (
+      {/* Without a record there is nothing to connect to: the screen says so at once. */}
+      {opening && record !== null ? (
         connecting('payment-connecting')
       ) : (
-        <Animated.View style={[styles.fill, { opacity: fade }]} testID="payment-wallet-content">
+        <Animated.View
+          style={[styles.fill, { opacity: record === null ? 1 : fade }]}
+          testID="payment-wallet-content"
+        >
           <PaymentHeader
             icon="wallet"
             title="Add to Tarnovel Credit"
-            subtitle={`Pay ${record.bfs_txnAmount} BTN securely`}
+            subtitle={record === null ? undefined : `Pay ${record.bfs_txnAmount} BTN securely`}
           />
-          <View style={styles.orderLine}>
-            <Line strong>Order Number: {record.bfs_orderNo}</Line>
-          </View>
-          {html === null ? (
+          {record === null ? (
+            <NothingToPay detail={NO_PAYMENT_OPEN} />
+          ) : (
+            <View style={styles.orderLine}>
+              <Line strong>Order Number: {record.bfs_orderNo}</Line>
+            </View>
+          )}
+          {record === null ? null : html === null ? (
             <View style={styles.center}>
               <Line muted>This payment cannot be opened. Please start it again.</Line>
             </View>

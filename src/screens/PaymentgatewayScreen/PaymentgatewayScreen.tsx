@@ -3,7 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
 import { ACCENT } from '@/components/Colors';
+import { NO_PAYMENT_OPEN, NothingToPay } from '@/components/NothingToPay';
 import { Line, PaymentHeader, usePaymentColors } from '@/components/PaymentUi';
+import { TAB_ROUTES } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { usePaymentRecord } from '@/navigation/usePaymentRecord';
 
 import { openInSameBrowser, usePaymentPage } from './usePaymentPage';
@@ -15,7 +18,8 @@ import { openInSameBrowser, usePaymentPage } from './usePaymentPage';
  */
 export function PaymentgatewayScreen() {
   const colors = usePaymentColors();
-  const { record, key } = usePaymentRecord();
+  const navigation = useAppNavigation();
+  const { record, key } = usePaymentRecord(TAB_ROUTES.PaymentGW.path);
   const html = usePaymentPage('gateway', record, key);
   // The page counts as loading until the browser has finished loading this very page.
   const [loadedPage, setLoadedPage] = useState<string | null>(null);
@@ -25,7 +29,12 @@ export function PaymentgatewayScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="payment-gateway-screen">
       <PaymentHeader icon="card" title="Payment Gateway" />
-      {html === null ? (
+      {record === null ? (
+        <NothingToPay
+          detail={NO_PAYMENT_OPEN}
+          action={{ title: 'Back to Cart', onPress: () => navigation.navigate('carts') }}
+        />
+      ) : html === null ? (
         <View style={styles.center}>
           <Line muted>This payment cannot be opened. Please start it again.</Line>
         </View>

@@ -13,13 +13,18 @@ import { settings } from '@/server/settings';
 const showToast = makeShowToast(TOP_NOTICE);
 
 /**
- * The page for a record, or null when its form could not be posted safely. A refused address is
- * told once per record, not on every drawing.
+ * The page for a record, or null when there is no record or its form could not be posted
+ * safely. A refused address is told once per record, not on every drawing; a missing record is
+ * the screen's to show.
  */
-export function usePaymentPage(kind: PageKind, record: PaymentRecord, key: string): string | null {
+export function usePaymentPage(
+  kind: PageKind,
+  record: PaymentRecord | null,
+  key: string,
+): string | null {
   const html = useMemo(
     () =>
-      isAllowedGatewayAddress(record.paymentgw)
+      record !== null && isAllowedGatewayAddress(record.paymentgw)
         ? buildPaymentPage(kind, record, settings.PaymentSiteUrl)
         : null,
     // The key stands for the record's values.
@@ -28,11 +33,11 @@ export function usePaymentPage(kind: PageKind, record: PaymentRecord, key: strin
   );
   const told = useRef<string | null>(null);
   useEffect(() => {
-    if (html !== null || told.current === key) return;
+    if (record === null || html !== null || told.current === key) return;
     told.current = key;
     console.log('Payment page refused: the gateway address is not a secure web address');
     showToast('error', 'Payment Error', 'Unable to process payment.');
-  }, [html, key]);
+  }, [record, html, key]);
   return html;
 }
 
