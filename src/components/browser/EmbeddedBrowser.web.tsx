@@ -67,7 +67,9 @@ function loadFailure(frame: HTMLIFrameElement, expected: string | null): string 
 
 /** The sandbox for the page at an address (see frameSandbox for what each page may keep). */
 function sandboxFor(url: string): string {
-  return frameSandbox(url, window.location.origin, serviceSiteRoots());
+  // A page built ahead of time has no origin yet: nothing keeps one there.
+  const origin = typeof window === 'undefined' ? 'null' : window.location.origin;
+  return frameSandbox(url, origin, serviceSiteRoots());
 }
 
 /**
