@@ -43,12 +43,18 @@ function frameUrls(page: Page): string[] {
     .map((f) => f.url());
 }
 
+/**
+ * The address was refused, and said so: the shop browser's notice, the log line, and nothing in
+ * the app's storage. Looked for together until all hold, so a script that did run shows as such.
+ */
 async function refusedWithNotice(journey: Journey, address: string) {
+  const notice = seen(journey.page.getByText('Only HTTP/HTTPS URLs are allowed', { exact: true }));
+  await eventually(async () => {
+    expect(await taken(journey.page)).toBeNull();
+    expect(journey.consoleLines).toContain(`[log] Blocking non-allowed URL: ${address}`);
+    expect(await notice.isVisible()).toBe(true);
+  });
   await seen(journey.page.getByText('Navigation Blocked', { exact: true })).waitFor();
-  await seen(journey.page.getByText('Only HTTP/HTTPS URLs are allowed', { exact: true })).waitFor();
-  await eventually(() =>
-    expect(journey.consoleLines).toContain(`[log] Blocking non-allowed URL: ${address}`),
-  );
 }
 
 test('a service whose address is a script, opened on the live web page screen, runs nothing', () =>
@@ -57,7 +63,9 @@ test('a service whose address is a script, opened on the live web page screen, r
     const [first, second] = sandbox.db
       .prepare("SELECT id, store FROM shop_entries WHERE list = 'services' ORDER BY id LIMIT 2")
       .all() as { id: number; store: string }[];
-    sandbox.db.prepare('UPDATE shop_entries SET store = ? WHERE id = ?').run(TAKE_NUMBER, second.id);
+    sandbox.db
+      .prepare('UPDATE shop_entries SET store = ? WHERE id = ?')
+      .run(TAKE_NUMBER, second.id);
     const firstPath = new URL(first.store.startsWith('/') ? journey.url(first.store) : first.store)
       .pathname;
 
@@ -89,7 +97,9 @@ test('a cart line whose shop address is a script, checked with the shop open, ru
         `SELECT id FROM goods_orders WHERE mobile = ? AND statuspayment = '1' ORDER BY id LIMIT 1`,
       )
       .get(DEMO_MOBILE) as { id: number };
-    sandbox.db.prepare('UPDATE goods_orders SET onlineshop = ? WHERE id = ?').run(TAKE_NUMBER, line.id);
+    sandbox.db
+      .prepare('UPDATE goods_orders SET onlineshop = ? WHERE id = ?')
+      .run(TAKE_NUMBER, line.id);
 
     await page.goto(journey.url('/onlineshops'));
     await frameAt(journey, '/sites/shop');
@@ -104,7 +114,9 @@ test('a cart line whose shop address is a script, checked with the shop open, ru
 test('a page of the shop that asks for a script address by a link or a window runs nothing', () =>
   runJourney('security-script-from-page', { mobile: DEMO_MOBILE }, async (journey) => {
     const { page } = journey;
-    await page.goto(journey.url(`/onlineshops?onlineshop=${encodeURIComponent(journey.url('/sites/shop'))}`));
+    await page.goto(
+      journey.url(`/onlineshops?onlineshop=${encodeURIComponent(journey.url('/sites/shop'))}`),
+    );
     const shop = await frameAt(journey, '/sites/shop');
 
     // A link the page holds: not followed.
@@ -115,13 +127,14 @@ test('a page of the shop that asks for a script address by a link or a window ru
       document.body.prepend(link);
     }, TAKE_NUMBER);
     await shop.getByRole('link', { name: 'A script link' }).click();
-    await eventually(() =>
-      expect(journey.consoleLines).toContain(`[log] Blocking non-allowed URL: ${TAKE_NUMBER}`),
-    );
+    await eventually(async () => {
+      expect(await taken(page)).toBeNull();
+      expect(journey.consoleLines).toContain(`[log] Blocking non-allowed URL: ${TAKE_NUMBER}`);
+    });
 
     // A window the page asks for: refused, with the shop browser's notice.
+    journey.consoleLines.length = 0;
     await shop.evaluate((address) => window.open(address), TAKE_NUMBER);
-    await seen(page.getByText('Navigation Blocked', { exact: true })).waitFor();
+    await refusedWithNotice(journey, TAKE_NUMBER);
     expect(frameUrls(page).map((u) => new URL(u).pathname)).toEqual(['/sites/shop']);
-    expect(await taken(page)).toBeNull();
   }));

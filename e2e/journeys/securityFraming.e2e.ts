@@ -18,7 +18,7 @@ let outsideOrigin = '';
 
 const OFFER = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Offer</title></head>
-<body style="font-family:sans-serif;padding:16px">
+<body style="font-family:sans-serif;padding:16px;background:#fff;color:#111">
 <h1>Special offer</h1>
 <p><a id="top-link" href="/took-over" target="_top">Claim by link</a></p>
 <p><button id="top-script" type="button">Claim by script</button></p>
@@ -70,12 +70,6 @@ describe.each(ROUTES)('%s with a page of another site', (route) => {
       const offer = `${outsideOrigin}/offer`;
       await page.goto(opened(journey, route, offer));
       const frame = await frameShowing(page, offer);
-      const host = new URL(outsideOrigin).host;
-      await page.getByLabel(`Outside site: ${host}`).filter({ visible: true }).waitFor();
-
-      const sandbox = (await sandboxOf(page, offer))!.split(' ');
-      expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
-      expect(sandbox.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
 
       // A press on a script that sends the whole window away: refused.
       await frame.getByRole('button', { name: 'Claim by script' }).click();
@@ -87,31 +81,42 @@ describe.each(ROUTES)('%s with a page of another site', (route) => {
       );
       expect(new URL(page.url()).pathname).toBe(route);
       expect(page.frames().some((f) => f.url().endsWith('/took-over'))).toBe(false);
+
+      const sandbox = (await sandboxOf(page, offer))!.split(' ');
+      expect(sandbox).toEqual(
+        expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']),
+      );
+      expect(sandbox.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
+
+      const host = new URL(outsideOrigin).host;
+      await page.getByLabel(`Outside site: ${host}`).filter({ visible: true }).waitFor();
     }));
 });
 
-test('the host above a page of another site, in each scheme and size', () =>
-  runJourney('security-framing-host-dark', { colorScheme: 'dark' }, async (journey) => {
-    const { page } = journey;
-    const offer = `${outsideOrigin}/offer`;
-    const host = new URL(outsideOrigin).host;
-    for (const [name, size] of [
-      ['390x844-dark', { width: 390, height: 844 }],
-      ['360x640-dark', { width: 360, height: 640 }],
-      ['1280x800-dark', { width: 1280, height: 800 }],
-    ] as const) {
-      await page.setViewportSize(size);
-      for (const route of ['/webpage', '/onlineshops']) {
-        await page.goto(opened(journey, route, offer));
-        await frameShowing(page, offer);
-        await page.getByLabel(`Outside site: ${host}`).filter({ visible: true }).waitFor();
-        await page.screenshot({
-          path: path.join(SCREENSHOTS, `security-host${route.replace('/', '-')}-${name}.png`),
-        });
+test.each(['light', 'dark'] as const)(
+  'the host above a page of another site, %s, in each size',
+  (scheme) =>
+    runJourney(`security-framing-host-${scheme}`, { colorScheme: scheme }, async (journey) => {
+      const { page } = journey;
+      const offer = `${outsideOrigin}/offer`;
+      const host = new URL(outsideOrigin).host;
+      for (const size of [
+        { width: 390, height: 844 },
+        { width: 360, height: 640 },
+        { width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(size);
+        for (const route of ['/webpage', '/onlineshops']) {
+          await page.goto(opened(journey, route, offer));
+          await frameShowing(page, offer);
+          await page.getByLabel(`Outside site: ${host}`).filter({ visible: true }).waitFor();
+          const name = `security-host${route.replace('/', '-')}-${size.width}x${size.height}-${scheme}`;
+          await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+        }
       }
-    }
-    await page.setViewportSize({ width: 390, height: 844 });
-  }));
+      await page.setViewportSize({ width: 390, height: 844 });
+    }),
+);
 
 test('the service’s own pages and the shops the app knows show no host', () =>
   runJourney('security-framing-known', { mobile: DEMO_MOBILE }, async (journey) => {

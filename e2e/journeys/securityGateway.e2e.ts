@@ -12,7 +12,9 @@ const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, words: string) => seen(page.getByText(words, { exact: true }));
 const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));
 const payNow = (page: Page) =>
-  page.frameLocator('iframe[data-testid="payment-browser"]').getByRole('button', { name: 'Pay Now' });
+  page
+    .frameLocator('iframe[data-testid="payment-browser"]')
+    .getByRole('button', { name: 'Pay Now' });
 
 const REFUSES_FRAMING = { gatewayDeniesFraming: true };
 
