@@ -66,6 +66,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
-    gatewayDeniesFraming: flag(env.TARNOVEL_SANDBOX_GATEWAY_DENIES_FRAMING),
+    gatewayDeniesFraming: flag(env.TARNOVEL_SANDBOX_GATEWAY_DENY),
   };
 }
