@@ -47,7 +47,10 @@ const paymentStatus = (journey: Journey, orderids: string[]) =>
       ).statuspayment,
   );
 
-/** From the cart to the bank's page: checkout, the confirmation, the payment page and "Pay Now". */
+/**
+ * From the cart to the bank's page: checkout, the confirmation, the payment page and "Pay Now",
+ * which hands the whole window over to the bank (as web shops do).
+ */
 async function payUntilBank(journey: Journey, ids: string[]) {
   const { page } = journey;
   await checkoutFromCart(journey, ids);
@@ -65,8 +68,9 @@ async function payUntilBank(journey: Journey, ids: string[]) {
   await settle(3300);
   await page.screenshot({ path: `${SCREENSHOTS}/payment-page-${ids.length}-lines.png` });
   await frame.getByRole('button', { name: 'Pay Now' }).click();
-  await frame.getByText('Confirm payment').waitFor();
-  return frame;
+  await page.waitForURL((u) => u.pathname === '/sites/bank/paymentgw');
+  await page.getByText('Confirm payment').waitFor();
+  return page;
 }
 
 test.each([
@@ -76,20 +80,18 @@ test.each([
   runJourney(name, { mobile: DEMO_MOBILE }, async (journey) => {
     const { ids: lineIds, orderids: ids } = seedTwoLines(journey);
     expect(paymentStatus(journey, ids)).toEqual(['1', '1']);
-    const frame = await payUntilBank(journey, lineIds);
+    const bank = await payUntilBank(journey, lineIds);
     // The bank shows the amount the service opened the payment with.
-    await frame.getByText(/^BTN \d/).waitFor();
-    await frame.getByRole('button', { name: decision }).click();
-    await frame.getByText(outcome).waitFor();
+    await bank.getByText(/^BTN \d/).waitFor();
+    await bank.getByRole('button', { name: decision }).click();
+    await bank.getByText(outcome).waitFor();
     await eventually(() => expect(paymentStatus(journey, ids)).toEqual([status, status]));
 
-    // Leaving through the tab bar and coming back shows the page where it was.
+    // The payment site's return page leads back into the app, to the orders.
     const { page } = journey;
-    await seen(page.getByRole('tab', { name: /Orders/ })).click();
+    await page.getByRole('link', { name: 'See your orders in Tarnovel' }).click();
     await eventually(() => expect(new URL(page.url()).pathname).toBe('/orders'));
-    await page.goBack();
-    await eventually(() => expect(new URL(page.url()).pathname).toBe('/paymentgateway'));
-    await gatewayFrame(page).getByText(outcome).waitFor();
+    await text(page, 'Orders Loaded').waitFor();
     expect(journey.requests('paymentgw')).toHaveLength(1);
 
     const [request] = journey.requests('AppspaymentBulk');
@@ -144,7 +146,8 @@ test('a double and a triple press on "Submit Payment" and on "Pay Now" reach the
       const frame = gatewayFrame(page);
       await frame.getByRole('button', { name: 'Pay Now' }).waitFor();
       await frame.getByRole('button', { name: 'Pay Now' }).click({ clickCount: presses });
-      await frame.getByText('Confirm payment').waitFor();
+      await page.waitForURL((u) => u.pathname === '/sites/bank/paymentgw');
+      await page.getByText('Confirm payment').waitFor();
       await settle(500);
       expect(journey.requests('AppspaymentBulk')).toHaveLength(round);
       expect(journey.requests('paymentgw')).toHaveLength(round);

@@ -77,16 +77,20 @@ test('add money through the wallet payment page and see the new balance', () =>
     await frame.getByText('500.00 BTN').waitFor();
     await settle(3300);
     await page.screenshot({ path: `${SCREENSHOTS}/credit-wallet-payment-page.png` });
+    // "Pay Now" hands the whole window over to the bank.
     await frame.getByRole('button', { name: 'Pay Now' }).click();
-    await frame.getByRole('button', { name: 'Approve' }).click();
-    await frame.getByText('Payment successful').waitFor();
+    await page.waitForURL((u) => u.pathname === '/sites/bank/paymentgw');
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.getByText('Payment successful').waitFor();
     expect(balanceOf(journey, DEMO_MOBILE)).toBeCloseTo(13000.75, 2);
 
     const [form] = journey.requests('paymentgw');
     expect(form.fields.find((f) => f.name === 'store')?.value).toBe('TARNOVEL-WALLET');
     expect(form.fields.find((f) => f.name === 'mobile')?.value).toBe(DEMO_MOBILE);
 
-    await button(page, 'Back to Credit').click();
+    // The payment site's return page leads back to the credit screen.
+    await page.getByRole('link', { name: 'Back to Tarnovel Credit' }).click();
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/credit'));
     await text(page, 'Total Balance: BTN\u00a013,000.75').waitFor();
     await text(page, 'Credit Loaded').waitFor();
     await settle(3300);

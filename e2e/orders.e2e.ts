@@ -194,14 +194,18 @@ test('an order’s detail sheet, then tracking at the order’s stage', () =>
     await expectAccessible(page, 'track-screen');
   }));
 
-/** Takes the payment on from the gateway route: the app's gateway page and its "Pay Now". */
+/**
+ * Takes the payment on from the gateway route: the app's gateway page and its "Pay Now", which
+ * hands the whole window over to the bank.
+ */
 async function postToGateway(journey: Journey) {
   const payNow = journey.page
     .frameLocator('iframe[data-testid="payment-browser"]')
     .getByRole('button', { name: 'Pay Now' });
   await payNow.waitFor();
   await payNow.click();
-  return frameAt(journey, '/sites/bank/paymentgw');
+  await journey.page.waitForURL((u) => u.pathname === '/sites/bank/paymentgw');
+  return journey.page;
 }
 
 test('pay a parcel’s charges through the gateway and find it paid on the parcels tab', () =>
@@ -251,7 +255,8 @@ test('pay a parcel’s charges through the gateway and find it paid on the parce
       ).not.toBe(''),
     );
 
-    await page.getByTestId('tab-parcels').click();
+    // The payment site's return page leads back into the app, to the parcels.
+    await page.getByRole('link', { name: 'See your parcels in Tarnovel' }).click();
     await eventually(() => expect(journey.requests('AppsgoodsCourier')).toHaveLength(2));
     await text(page, 'Parcels Loaded').waitFor();
     const paid = seen(page.getByTestId(`incoming-parcel-${unpaid.id}`));

@@ -28,6 +28,11 @@ export interface SandboxSettings {
    * the app, for example http://localhost:8081). The control routes answer none of them.
    */
   appOrigins: string[];
+  /**
+   * The bank gateway refuses to be shown in a frame (X-Frame-Options DENY and CSP
+   * frame-ancestors 'none'), as real bank gateways commonly do.
+   */
+  gatewayDeniesFraming: boolean;
 }
 
 function readPort(value: string | undefined): number {
@@ -61,5 +66,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    gatewayDeniesFraming: flag(env.TARNOVEL_SANDBOX_GATEWAY_DENY),
   };
 }

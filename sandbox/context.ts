@@ -21,7 +21,7 @@ export interface Ctx {
 
 export type Reply =
   | { kind: 'json'; status?: number; body: unknown }
-  | { kind: 'html'; status?: number; body: string }
+  | { kind: 'html'; status?: number; body: string; headers?: Record<string, string> }
   | { kind: 'bytes'; status?: number; body: string | Buffer; contentType: string }
   | { kind: 'redirect'; location: string };
 

@@ -95,7 +95,7 @@ export function encodeReply(reply: Reply): {
         : [reply.body, reply.contentType];
   return {
     status: reply.status ?? 200,
-    headers: { 'Content-Type': type },
+    headers: { 'Content-Type': type, ...(reply.kind === 'html' ? reply.headers : undefined) },
     body: Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8'),
   };
 }

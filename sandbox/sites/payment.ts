@@ -4,6 +4,7 @@ import {
   findPayment,
   RETURN_PATH,
   type Payment,
+  type PaymentKind,
 } from '../api/payments';
 import { field, redirect, type Ctx, type Reply } from '../context';
 import { html } from '../html';
@@ -16,11 +17,23 @@ function amountsMatch(posted: string, payment: Payment): boolean {
 }
 
 /**
- * The bank's page for a posted "merchantForm". The amount shown is the one the service opened the
- * payment with; the return address is always the payment site's own return page, never an address
- * taken from the form.
+ * The bank's page for a posted "merchantForm". With the setting `gatewayDeniesFraming` it refuses
+ * to be shown inside a frame, as real bank gateways commonly do.
  */
 export function gatewayPage(ctx: Ctx): Reply {
+  const reply = bankPage(ctx);
+  if (!ctx.settings.gatewayDeniesFraming || reply.kind !== 'html') return reply;
+  return {
+    ...reply,
+    headers: { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" },
+  };
+}
+
+/**
+ * The amount shown is the one the service opened the payment with; the return address is always
+ * the payment site's own return page, never an address taken from the form.
+ */
+function bankPage(ctx: Ctx): Reply {
   const orderNo = field(ctx, 'bfs_orderNo');
   const payment = findPayment(ctx.db, orderNo);
   if (!payment) {
@@ -151,6 +164,31 @@ const GATEWAY_SCRIPT = `(function () {
 })();
 `;
 
+/** Where each kind of payment is seen in the app afterwards. */
+const APP_PAGE: Record<PaymentKind, { path: string; label: string }> = {
+  bulk: { path: '/orders', label: 'See your orders in Tarnovel' },
+  self: { path: '/orders', label: 'See your orders in Tarnovel' },
+  parcel: { path: '/parcels', label: 'See your parcels in Tarnovel' },
+  wallet: { path: '/credit', label: 'Back to Tarnovel Credit' },
+};
+
+/**
+ * The way back into the app, for a web app that handed the whole window over to the bank (the
+ * stand-in serves the app on its own origin). Inside a phone's web view, or in a frame of the
+ * app, the app is still around the page, so the link stays hidden there.
+ */
+function backToApp(payment: Payment) {
+  const target = APP_PAGE[payment.kind];
+  return html`<p id="back-to-app" hidden>
+      <a class="button" href="${target.path}" target="_top">${target.label}</a>
+    </p>
+    <script>
+      if (window.top === window.self && !window.ReactNativeWebView) {
+        document.getElementById('back-to-app').hidden = false;
+      }
+    </script>`;
+}
+
 function responsePage(ctx: Ctx): Reply {
   const orderNo = ctx.query.get('bfs_orderNo') || field(ctx, 'bfs_orderNo');
   const payment = findPayment(ctx.db, orderNo);
@@ -176,22 +214,23 @@ function responsePage(ctx: Ctx): Reply {
     site,
     'Payment result',
     html`<div class="card">
-      ${outcome}
-      <table>
-        <tr>
-          <th>Order number</th>
-          <td>${payment.order_no}</td>
-        </tr>
-        <tr>
-          <th>Amount</th>
-          <td>BTN ${payment.amount}</td>
-        </tr>
-        <tr>
-          <th>For</th>
-          <td>${payment.description}</td>
-        </tr>
-      </table>
-    </div>`,
+        ${outcome}
+        <table>
+          <tr>
+            <th>Order number</th>
+            <td>${payment.order_no}</td>
+          </tr>
+          <tr>
+            <th>Amount</th>
+            <td>BTN ${payment.amount}</td>
+          </tr>
+          <tr>
+            <th>For</th>
+            <td>${payment.description}</td>
+          </tr>
+        </table>
+      </div>
+      ${backToApp(payment)}`,
   );
 }
 

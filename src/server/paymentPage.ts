@@ -175,6 +175,15 @@ function pageScript(kind: PageKind): string {
 })();`;
 }
 
+export type PageOptions = {
+  /**
+   * Post the form in the whole window rather than in the page's own frame: the web app hands the
+   * customer over to the bank as web shops do, since bank gateways commonly refuse to be shown
+   * inside a frame of another site. The payment site's return page leads back into the app.
+   */
+  postsInTopWindow?: boolean;
+};
+
 /**
  * The finished page for `PaymentGW` ("gateway") or `PaymentGWwallet` ("wallet"). Every record
  * value is escaped, so quotes, angle brackets or ampersands reach the gateway as they were and
@@ -184,6 +193,7 @@ export function buildPaymentPage(
   kind: PageKind,
   record: PaymentRecord,
   paymentSiteUrl: string,
+  options: PageOptions = {},
 ): string {
   const amount = escapeHtml(record.bfs_txnAmount);
   const body =
@@ -207,7 +217,7 @@ export function buildPaymentPage(
 <body>
 <main>
 ${body}
-  <form name="merchantForm" id="merchantForm" method="post" action="${escapeHtml(record.paymentgw)}">
+  <form name="merchantForm" id="merchantForm" method="post" action="${escapeHtml(record.paymentgw)}"${options.postsInTopWindow ? ' target="_top"' : ''}>
 ${hiddenFields(record, paymentSiteUrl)}
     <button type="submit" id="payNow">Pay Now</button>
   </form>

@@ -1,5 +1,7 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
+
+import { isWebAddress } from '@/domain/webAddresses';
 
 import {
   HISTORY_HOOK_SCRIPT,
@@ -22,10 +24,31 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       runScript: (script) => webRef.current?.injectJavaScript(`${script}\n;true;`),
     }));
 
+    // Only web addresses are loaded. A web view told to load a `javascript:` address runs it in
+    // whatever page it shows, whichever site that page is from; so any other address keeps the
+    // page that was there (or an empty one) and is reported as a failed load.
+    const given = 'uri' in props.source ? props.source.uri : null;
+    const refused = given !== null && !isWebAddress(given);
+    const [shownUri, setShownUri] = useState(() =>
+      refused || given === null ? 'about:blank' : given,
+    );
+    if (given !== null && !refused && given !== shownUri) setShownUri(given);
     const source =
       'uri' in props.source
-        ? { uri: props.source.uri }
+        ? { uri: given !== null && !refused ? given : shownUri }
         : { html: props.source.html, baseUrl: props.source.baseUrl };
+
+    const propsRef = useRef(props);
+    propsRef.current = props;
+    useEffect(() => {
+      if (!refused || given === null) return;
+      console.log('Blocking non-allowed URL:', given);
+      propsRef.current.onLoadError?.({
+        url: given,
+        description: 'Only web addresses can be opened.',
+      });
+      propsRef.current.onLoadEnd?.(given);
+    }, [refused, given]);
 
     return (
       <WebView

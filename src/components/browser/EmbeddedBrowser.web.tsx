@@ -9,6 +9,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameSandbox, isWebAddress, mayPageFollow } from '@/domain/webAddresses';
+
+import { serviceSiteRoots } from './addresses';
 import type { EmbeddedBrowserHandle, EmbeddedBrowserProps } from './types';
 
 export type { EmbeddedBrowserHandle, EmbeddedBrowserProps } from './types';
@@ -41,8 +44,12 @@ function sameOrigin(url: string): boolean {
 function loadFailure(frame: HTMLIFrameElement, expected: string | null): string | null {
   if (frameUrl(frame) === null) {
     // An address of the app's own origin, sent to the frame by the app, that ends unreadable
-    // is the browser's error page. (A followed link may lead anywhere, so it tells nothing.)
-    return expected !== null && sameOrigin(expected) ? 'The page could not be reached.' : null;
+    // is the browser's error page, unless its sandbox gave it an origin of its own. (A
+    // followed link may lead anywhere, so it tells nothing.)
+    const ownOrigin = frame.sandbox.length > 0 && !frame.sandbox.contains('allow-same-origin');
+    return expected !== null && sameOrigin(expected) && !ownOrigin
+      ? 'The page could not be reached.'
+      : null;
   }
   const win = frame.contentWindow;
   if (!win) return null;
@@ -56,6 +63,30 @@ function loadFailure(frame: HTMLIFrameElement, expected: string | null): string 
     return 'The page came back empty.';
   }
   return null;
+}
+
+/** The sandbox for the page at an address (see frameSandbox for what each page may keep). */
+function sandboxFor(url: string): string {
+  // A page built ahead of time has no origin yet: nothing keeps one there.
+  const origin = typeof window === 'undefined' ? 'null' : window.location.origin;
+  return frameSandbox(url, origin, serviceSiteRoots());
+}
+
+/**
+ * Sends the frame to an address in place of its page (no session history entry), with the
+ * sandbox of that address: a frame takes the sandbox it has when a navigation starts.
+ * Only web addresses are ever sent; anything else is refused here, whoever asked.
+ */
+function sendFrameTo(frame: HTMLIFrameElement, url: string): boolean {
+  const win = frame.contentWindow;
+  if (!win) return false;
+  if (!isWebAddress(url)) {
+    console.log('Blocking non-allowed URL:', url);
+    return false;
+  }
+  frame.setAttribute('sandbox', sandboxFor(url));
+  win.location.replace(url);
+  return true;
 }
 
 function sourceKey(source: EmbeddedBrowserProps['source']): string {
@@ -112,22 +143,41 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
 
     // The address the frame element was created with. A later address from the caller is
     // loaded with replace(): changing the element's own address would add a session entry.
+    // An address that is not a web address is never loaded: the frame then starts empty.
     const [firstUri] = useState(() => ('uri' in props.source ? props.source.uri : null));
+    const [firstSrc] = useState(() =>
+      firstUri !== null && isWebAddress(firstUri) ? firstUri : undefined,
+    );
+    // Pages of addresses get a sandbox; the app's own HTML pages (the payment page) do not,
+    // since they are the app's own and have nothing to be kept from.
+    const [firstSandbox] = useState(() =>
+      firstUri === null ? undefined : sandboxFor(firstSrc ?? 'about:blank'),
+    );
 
     // A new source from the caller opens in the same history, as a following page.
     useEffect(() => {
+      if (initialUrl !== 'about:srcdoc' && !isWebAddress(initialUrl)) {
+        // Refused: the page on screen stays, and the caller hears the load end as a failure.
+        console.log('Blocking non-allowed URL:', initialUrl);
+        propsRef.current.onLoadError?.({
+          url: initialUrl,
+          description: 'Only web addresses can be opened.',
+        });
+        propsRef.current.onLoadEnd?.(initialUrl);
+        return;
+      }
       requested.current = initialUrl === 'about:srcdoc' ? null : initialUrl;
       propsRef.current.onLoadStart?.(initialUrl);
       propsRef.current.onLoadProgress?.(0.1);
-      const win = frameRef.current?.contentWindow;
-      if (firstUri !== null && initialUrl !== 'about:srcdoc' && win) {
+      const frame = frameRef.current;
+      if (firstUri !== null && initialUrl !== 'about:srcdoc' && frame) {
         // A new address can come while the first page is still loading (the frame still at
         // about:blank, nothing recorded yet): it is then the first address that is on its way,
         // and the new one must still replace it.
-        const shown = frameUrl(frameRef.current!) ?? entries.current.at(-1)?.url ?? firstUri;
-        if (shown !== undefined && shown !== initialUrl) win.location.replace(initialUrl);
+        const shown = frameUrl(frame) ?? entries.current.at(-1)?.url ?? firstSrc;
+        if (shown !== initialUrl) sendFrameTo(frame, initialUrl);
       }
-    }, [key, initialUrl, firstUri]);
+    }, [key, initialUrl, firstUri, firstSrc]);
 
     const hookFrame = useCallback(
       (frame: HTMLIFrameElement) => {
@@ -171,7 +221,13 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
             const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
             if (!anchor || event.defaultPrevented) return;
             const url = anchor.href;
-            if (!/^https?:/i.test(url)) {
+            if (!mayPageFollow(url, true)) {
+              // A script or a page made from the address would run in the app's frame.
+              console.log('Blocking non-allowed URL:', url);
+              event.preventDefault();
+              return;
+            }
+            if (!isWebAddress(url)) {
               // Telephone, mail and app links: the caller may refuse those too.
               const allow = propsRef.current.onShouldStartLoad?.({ url, isTopFrame: true }) ?? true;
               if (!allow) event.preventDefault();
@@ -192,19 +248,20 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
         doc.addEventListener('click', (event) => {
           const target = event.target as Element | null;
           const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (!anchor || event.defaultPrevented || !/^https?:/i.test(anchor.href)) return;
+          if (!anchor || event.defaultPrevented || !isWebAddress(anchor.href)) return;
+          // A link meant for the whole window stays in the frame: the frame may not move the app.
           const plain =
             event.button === 0 &&
             !event.ctrlKey &&
             !event.metaKey &&
             !event.shiftKey &&
             !event.altKey &&
-            (anchor.target === '' || anchor.target === '_self') &&
+            ['', '_self', '_parent', '_top'].includes(anchor.target) &&
             !anchor.hasAttribute('download');
           if (!plain) return;
           event.preventDefault();
           requested.current = anchor.href;
-          win.location.replace(anchor.href);
+          sendFrameTo(frame, anchor.href);
         });
         doc.addEventListener(
           'submit',
@@ -212,7 +269,9 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
             const form = event.target as HTMLFormElement;
             const url = new URL(form.getAttribute('action') || win.location.href, win.location.href)
               .href;
-            const allow = propsRef.current.onShouldStartLoad?.({ url, isTopFrame: true }) ?? true;
+            const allow =
+              mayPageFollow(url, true) &&
+              (propsRef.current.onShouldStartLoad?.({ url, isTopFrame: true }) ?? true);
             if (!allow) event.preventDefault();
           },
           true,
@@ -231,7 +290,12 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       const shownUrl = frameUrl(frame);
       readable.current = shownUrl !== null;
       const url =
-        shownUrl ?? expected ?? entries.current[entries.current.length - 1]?.url ?? initialUrl;
+        shownUrl ?? expected ?? entries.current[entries.current.length - 1]?.url ?? firstSrc;
+      if (url === undefined) {
+        // The empty frame of an address that was refused: nothing to record or to hook.
+        propsRef.current.onLoadEnd?.(initialUrl);
+        return;
+      }
       const failure = loadFailure(frame, expected);
       if (goingBack.current) {
         goingBack.current = false;
@@ -243,18 +307,23 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       if (failure) propsRef.current.onLoadError?.({ url, description: failure });
       propsRef.current.onLoadProgress?.(1);
       propsRef.current.onLoadEnd?.(url);
-    }, [hookFrame, initialUrl, record, report]);
+    }, [firstSrc, hookFrame, initialUrl, record, report]);
 
     const goBack = useCallback(() => {
       const frame = frameRef.current;
       const list = entries.current;
       if (!frame?.contentWindow || list.length < 2) return;
+      const previous = list[list.length - 2].url;
+      if (!isWebAddress(previous)) {
+        console.log('Blocking non-allowed URL:', previous);
+        return;
+      }
       list.pop();
       goingBack.current = true;
-      requested.current = list[list.length - 1].url;
-      propsRef.current.onLoadStart?.(list[list.length - 1].url);
+      requested.current = previous;
+      propsRef.current.onLoadStart?.(previous);
       // replace() keeps the app's own session history untouched; it is allowed across origins.
-      frame.contentWindow.location.replace(list[list.length - 1].url);
+      sendFrameTo(frame, previous);
     }, []);
     const goBackRef = useRef(goBack);
     goBackRef.current = goBack;
@@ -276,8 +345,10 @@ export const EmbeddedBrowser = forwardRef<EmbeddedBrowserHandle, EmbeddedBrowser
       allow: 'autoplay; fullscreen; clipboard-write',
       style: { border: 0, width: '100%', height: '100%', display: 'block' },
     };
-    if ('uri' in props.source) frameProps.src = firstUri ?? props.source.uri;
-    else frameProps.srcDoc = props.source.html;
+    if ('uri' in props.source) {
+      frameProps.sandbox = firstSandbox;
+      frameProps.src = firstSrc;
+    } else frameProps.srcDoc = props.source.html;
 
     return <View style={[styles.fill, props.style]}>{createElement('iframe', frameProps)}</View>;
   },

@@ -149,6 +149,59 @@ describe('opening the shop browser', () => {
   });
 });
 
+describe('addresses that are not web addresses', () => {
+  const REFUSED = [
+    'javascript:alert(top.localStorage.mobile)',
+    'JAVASCRIPT:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    '/login',
+  ];
+  const blocked = ['error', 'Navigation Blocked', 'Only HTTP/HTTPS URLs are allowed'];
+
+  it.each(REFUSED)('opened with %j, the shop site shows instead and says why', async (address) => {
+    await start(address);
+    expect(shown()).toBe(shopHome());
+    expect(notices()).toEqual([blocked]);
+    expect(promptShown()).toBe(false);
+  });
+
+  it('a later one, as from "Check Your Order", leaves the page on screen', async () => {
+    await start(productPage(1));
+    for (const address of REFUSED) {
+      act(() => router.navigate(ELSEWHERE));
+      act(() => router.navigate(`/onlineshops?onlineshop=${encodeURIComponent(address)}`));
+      expect(shown()).toBe(productPage(1));
+    }
+    expect(page().runScript).not.toHaveBeenCalled();
+    expect(notices()).toEqual(REFUSED.map(() => blocked));
+    expect(browsers).toHaveLength(1);
+  });
+});
+
+describe('the host above the page', () => {
+  it.each([
+    ['an outside page', 'https://evil.test/offer', 'evil.test'],
+    ['a user name that looks like a shop', 'https://www.amazon.in@evil.test/dp/1', 'evil.test'],
+    ['a shop the app knows', 'https://www.amazon.in/dp/B07', null],
+    ['the service shop', 'SHOP', null],
+  ])('for %s: %s', async (_case, address, host) => {
+    await start(address === 'SHOP' ? shopHome() : address);
+    if (host === null) expect(screen.queryByTestId('page-host')).toBeNull();
+    else expect(screen.getByLabelText(`Outside site: ${host}`)).toBeTruthy();
+  });
+
+  it('follows the page as the customer browses and as other screens send new ones', async () => {
+    await start(shopHome());
+    page().load('https://evil.test/deal', { canGoBack: true });
+    expect(screen.getByLabelText('Outside site: evil.test')).toBeTruthy();
+    page().load('https://www.flipkart.com/', { canGoBack: true });
+    expect(screen.queryByTestId('page-host')).toBeNull();
+    act(() => router.navigate(`/onlineshops?onlineshop=${encodeURIComponent('https://x.test/')}`));
+    expect(screen.getByLabelText('Outside site: x.test')).toBeTruthy();
+  });
+});
+
 describe('the loads of a showing', () => {
   const asked = () => ({
     places: server.to('AppsGoodsDel').length,
@@ -312,7 +365,9 @@ describe('what a page may load and open', () => {
     ['a blob address as the whole page', 'blob:https://shop.example/1', true, false],
     ['a data address in a frame', 'data:text/html,<p>ad</p>', false, true],
     ['a shop page', 'https://www.amazon.in/dp/B07', true, true],
-    ['a script address', 'javascript:void(0)', true, true],
+    // On the web a script address would run in the app's own origin.
+    ['a script address', 'javascript:void(0)', true, false],
+    ['a script address in a frame', 'javascript:void(0)', false, false],
   ])('%s: allowed %s', async (_name, url, isTopFrame, allowed) => {
     await start(shopHome());
     let answer: boolean | undefined;
@@ -330,28 +385,27 @@ describe('what a page may load and open', () => {
     expect(shown()).toBe('https://www.amazon.in/dp/B07');
   });
 
-  it('runs a script address of a window request in the page', async () => {
+  it.each([
+    'javascript:window.scrollTo(0,%200)',
+    'JavaScript:alert(top.localStorage.mobile)',
+    ' javascript:alert(1)',
+    'tel:+97517123456',
+    'data:text/html,<h1>x</h1>',
+    'intent://x#Intent;end',
+  ])('refuses a window request for %s with a notice', async (url) => {
     await start(shopHome());
-    act(() => page().props.onOpenWindow?.('javascript:window.scrollTo(0,%200)'));
-    expect(page().runScript).toHaveBeenCalledWith('window.scrollTo(0, 0)');
+    act(() => page().props.onOpenWindow?.(url));
     expect(shown()).toBe(shopHome());
+    const call = (Toast.show as jest.Mock).mock.calls.at(-1)![0];
+    // Raised with the host's own place and time.
+    expect(call).toEqual({
+      type: 'error',
+      text1: 'Navigation Blocked',
+      text2: 'Only HTTP/HTTPS URLs are allowed',
+    });
+    // A script address of a window request is not run in the page either.
+    expect(page().runScript).not.toHaveBeenCalled();
   });
-
-  it.each(['tel:+97517123456', 'data:text/html,<h1>x</h1>', 'intent://x#Intent;end'])(
-    'refuses a window request for %s with a notice',
-    async (url) => {
-      await start(shopHome());
-      act(() => page().props.onOpenWindow?.(url));
-      expect(shown()).toBe(shopHome());
-      const call = (Toast.show as jest.Mock).mock.calls.at(-1)![0];
-      // Raised with the host's own place and time.
-      expect(call).toEqual({
-        type: 'error',
-        text1: 'Navigation Blocked',
-        text2: 'Only HTTP/HTTPS and JavaScript URLs are allowed',
-      });
-    },
-  );
 });
 
 describe('going back', () => {

@@ -10,16 +10,19 @@ import {
   View,
 } from 'react-native';
 
+import { refuseAddress } from '@/components/browser/addresses';
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { PageHostBar } from '@/components/browser/PageHostBar';
 import type { BrowserNavigationState, LoadRequest } from '@/components/browser/types';
 import { useCartCount } from '@/components/counts';
-import { BOTTOM_NOTICE, makeShowToast, showPlainNotice } from '@/components/notices/showToast';
+import { BOTTOM_NOTICE, makeShowToast } from '@/components/notices/showToast';
 import {
   builtInProductRules,
   isProductPage,
   readPatternsReply,
   type ProductRuleSet,
 } from '@/domain/productPages';
+import { isWebAddress } from '@/domain/webAddresses';
 import { readTextParam } from '@/navigation/params';
 import { openUrl } from '@/platform/openUrl';
 import { getJson, postMultipart } from '@/server/client';
@@ -48,18 +51,12 @@ function serviceRules(): ProductRuleSet {
   });
 }
 
-/** A script that sends the page to an address, for an address the browser was already given. */
+/**
+ * A script that sends the page to an address, for an address the browser was already given.
+ * Only ever with a web address (checked by the caller): the text goes into the page's script.
+ */
 function goToScript(url: string): string {
   return `window.location.href = ${JSON.stringify(url)};`;
-}
-
-function decodeScript(encoded: string): string | null {
-  try {
-    return decodeURIComponent(encoded);
-  } catch {
-    console.log('Unreadable script address:', encoded);
-    return null;
-  }
 }
 
 /**
@@ -77,11 +74,15 @@ export function OnlineScreen() {
   const productPage = useCallback((url: string) => isProductPage(url, rulesRef.current), []);
 
   // What the browser was told to load, and the page it shows (which moves as the customer browses).
-  const firstAddress = requested !== '' ? requested : settings.ShopSiteUrl;
+  // An address that is not a web address is refused, and the shop site opens instead.
+  const firstAddress =
+    requested !== '' && isWebAddress(requested) ? requested : settings.ShopSiteUrl;
   const [source, setSource] = useState(firstAddress);
   const sourceRef = useRef(firstAddress);
   const currentRef = useRef(firstAddress);
   const lastRequested = useRef(requested);
+  // The page on screen as far as the browser tells, for the host shown above it.
+  const [shownAddress, setShownAddress] = useState(firstAddress);
 
   const [loading, setLoading] = useState(true);
   const loadingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -93,7 +94,7 @@ export function OnlineScreen() {
   const [places, setPlaces] = useState<SelectOption[]>([]);
 
   const [promptShown, setPromptShown] = useState(
-    () => requested !== '' && isProductPage(requested, builtIn),
+    () => requested === firstAddress && isProductPage(requested, builtIn),
   );
   const [formShown, setFormShown] = useState(false);
   const [values, setValues] = useState<OrderFormValues>({
@@ -154,6 +155,10 @@ export function OnlineScreen() {
 
   /** Has the browser load an address, also one it was given before and has since left. */
   const loadInBrowser = useCallback((url: string) => {
+    if (!isWebAddress(url)) {
+      refuseAddress(url);
+      return;
+    }
     if (url !== sourceRef.current) {
       sourceRef.current = url;
       setSource(url);
@@ -218,13 +223,26 @@ export function OnlineScreen() {
       if (address === lastRequested.current) return;
       lastRequested.current = address;
       if (address === '' || address === currentRef.current) return;
+      if (!isWebAddress(address)) {
+        // The page on screen stays.
+        refuseAddress(address);
+        return;
+      }
       currentRef.current = address;
+      setShownAddress(address);
       loadInBrowser(address);
       startLoading();
       if (productPage(address)) showPrompt();
     },
     [loadInBrowser, startLoading, productPage, showPrompt],
   );
+
+  // Opened with an address that is not a web address: the shop site is shown instead, and why.
+  const refusedFirst = useRef(requested !== '' && requested !== firstAddress ? requested : null);
+  useEffect(() => {
+    if (refusedFirst.current !== null) refuseAddress(refusedFirst.current);
+    refusedFirst.current = null;
+  }, []);
 
   // A new address from the route opens in the same browser; the route is outside this screen.
   useEffect(() => {
@@ -242,6 +260,7 @@ export function OnlineScreen() {
       }
       if (!state.url || state.url === currentRef.current) return;
       currentRef.current = state.url;
+      setShownAddress(state.url);
       if (loadingTimer.current) startLoading();
       // A page that is not a product page leaves a prompt already shown in place.
       if (productPage(state.url)) showPrompt();
@@ -257,18 +276,10 @@ export function OnlineScreen() {
 
   const onOpenWindow = useCallback(
     (url: string) => {
+      // A script address is refused too: run by the app, it would run as the page on screen,
+      // whichever frame of it asked (on the web, as the app's own origin).
       if (!mayOpenWindow(url)) {
-        showPlainNotice(
-          'error',
-          'Navigation Blocked',
-          'Only HTTP/HTTPS and JavaScript URLs are allowed',
-        );
-        return;
-      }
-      if (url.toLowerCase().startsWith('javascript:')) {
-        // Run in place, in the page that asked, as a browser does with such an address.
-        const script = decodeScript(url.slice('javascript:'.length));
-        if (script !== null) browser.current?.runScript(script);
+        refuseAddress(url);
         return;
       }
       loadInBrowser(url);
@@ -412,82 +423,85 @@ export function OnlineScreen() {
 
   return (
     <View style={styles.fill}>
-      <EmbeddedBrowser
-        ref={browser}
-        testID="shop-browser"
-        source={{ uri: source }}
-        style={styles.fill}
-        onLoadStart={() => startLoading()}
-        onLoadProgress={(progress) => {
-          if (progress >= 0.5) stopLoading();
-        }}
-        onNavigationChange={onNavigationChange}
-        onShouldStartLoad={onShouldStartLoad}
-        onOpenWindow={onOpenWindow}
-      />
-      {loading ? (
-        <View style={styles.spinnerLayer} pointerEvents="none" testID="shop-loading">
-          <View style={styles.spinner}>
-            <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+      <PageHostBar address={shownAddress} />
+      <View style={styles.fill}>
+        <EmbeddedBrowser
+          ref={browser}
+          testID="shop-browser"
+          source={{ uri: source }}
+          style={styles.fill}
+          onLoadStart={() => startLoading()}
+          onLoadProgress={(progress) => {
+            if (progress >= 0.5) stopLoading();
+          }}
+          onNavigationChange={onNavigationChange}
+          onShouldStartLoad={onShouldStartLoad}
+          onOpenWindow={onOpenWindow}
+        />
+        {loading ? (
+          <View style={styles.spinnerLayer} pointerEvents="none" testID="shop-loading">
+            <View style={styles.spinner}>
+              <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+            </View>
           </View>
+        ) : null}
+        {canGoBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="shop-back"
+            onPress={goBackInPage}
+            style={({ pressed }) => [
+              styles.back,
+              // Beside the add picture, clear of the page's own heading; above the page when the
+              // address panel takes the bottom.
+              showFallback ? styles.backTop : styles.backBottom,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons name="arrow-back" size={22} color={ON_ACCENT} accessible={false} />
+          </Pressable>
+        ) : null}
+        {showFallback ? (
+          <WebShopFallback
+            address={pasted}
+            onAddress={setPasted}
+            onOrder={onOrderPasted}
+            onOpenShop={() => {
+              openUrl(currentRef.current).catch((error) =>
+                console.log('Open shop in a new tab error:', error),
+              );
+            }}
+          />
+        ) : null}
+        <View style={styles.add}>
+          <AddPicture onPress={onAddPicture} testID="shop-add" />
         </View>
-      ) : null}
-      {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="shop-back"
-          onPress={goBackInPage}
-          style={({ pressed }) => [
-            styles.back,
-            // Beside the add picture, clear of the page's own heading; above the page when the
-            // address panel takes the bottom.
-            showFallback ? styles.backTop : styles.backBottom,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Ionicons name="arrow-back" size={22} color={ON_ACCENT} accessible={false} />
-        </Pressable>
-      ) : null}
-      {showFallback ? (
-        <WebShopFallback
-          address={pasted}
-          onAddress={setPasted}
-          onOrder={onOrderPasted}
-          onOpenShop={() => {
-            openUrl(currentRef.current).catch((error) =>
-              console.log('Open shop in a new tab error:', error),
-            );
-          }}
-        />
-      ) : null}
-      <View style={styles.add}>
-        <AddPicture onPress={onAddPicture} testID="shop-add" />
+        {promptShown ? (
+          <ProductPrompt
+            onOrder={() => showForm(currentRef.current)}
+            onDismiss={() => setPromptShown(false)}
+          />
+        ) : null}
+        {formShown ? (
+          <OrderForm
+            values={values}
+            errors={errors}
+            places={places}
+            asksForMobile={storedMobile === null}
+            onQuantity={onQuantity}
+            onSize={(text) => setField('size', text)}
+            onColour={(text) => setField('colour', text)}
+            onDelivery={(place) => {
+              setValues((current) => ({ ...current, delivery: place }));
+              setErrors((current) => ({ ...current, delivery: false }));
+            }}
+            onMobile={onMobile}
+            onCancel={() => setFormShown(false)}
+            onSubmit={() => void onSubmit()}
+          />
+        ) : null}
       </View>
-      {promptShown ? (
-        <ProductPrompt
-          onOrder={() => showForm(currentRef.current)}
-          onDismiss={() => setPromptShown(false)}
-        />
-      ) : null}
-      {formShown ? (
-        <OrderForm
-          values={values}
-          errors={errors}
-          places={places}
-          asksForMobile={storedMobile === null}
-          onQuantity={onQuantity}
-          onSize={(text) => setField('size', text)}
-          onColour={(text) => setField('colour', text)}
-          onDelivery={(place) => {
-            setValues((current) => ({ ...current, delivery: place }));
-            setErrors((current) => ({ ...current, delivery: false }));
-          }}
-          onMobile={onMobile}
-          onCancel={() => setFormShown(false)}
-          onSubmit={() => void onSubmit()}
-        />
-      ) : null}
     </View>
   );
 }

@@ -4,8 +4,16 @@ describe('addresses a page may load', () => {
   it.each([
     ['https://shop.example/p/1', true, true],
     ['http://shop.example/p/1', true, true],
-    ['javascript:void(0)', true, true],
     ['HTTPS://SHOP.EXAMPLE/', true, true],
+    // A script address would run as the page on screen (on the web: as the app), in any case
+    // and however the browser would read it.
+    ['javascript:void(0)', true, false],
+    ['javascript:void(0)', false, false],
+    ['JavaScript:alert(1)', true, false],
+    [' javascript:alert(1)', true, false],
+    ['java\tscript:alert(1)', true, false],
+    ['\njavascript:alert(1)', true, false],
+    ['vbscript:msgbox(1)', true, false],
     // Built by the page: only inside one of its frames, never as the whole page.
     ['data:text/html,<h1>Shop</h1>', true, false],
     ['data:text/html,<h1>Shop</h1>', false, true],
@@ -26,7 +34,8 @@ describe('addresses a page may load', () => {
   it.each([
     ['https://shop.example/size-guide', true],
     ['http://shop.example/size-guide', true],
-    ['javascript:alert(1)', true],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
     ['data:text/html,hi', false],
     ['blob:https://shop.example/1', false],
     ['tel:+97517123456', false],

@@ -3,26 +3,24 @@
  * the quantity as it is checked and sent, the reading of the add-to-cart reply and the rise of
  * the cart counter.
  */
+import { addressScheme, isWebAddress } from '@/domain/webAddresses';
 
-const PAGE_PREFIXES = ['http://', 'https://', 'javascript:'] as const;
-// Pages build these themselves (pictures, downloads, generated frames). As the whole page they
-// could show anything under the shop's name, so they load only inside a page.
-const FRAME_ONLY_PREFIXES = ['data:', 'blob:'] as const;
-
-function startsWithAny(url: string, prefixes: readonly string[]): boolean {
-  const lower = url.toLowerCase();
-  return prefixes.some((prefix) => lower.startsWith(prefix));
-}
-
-/** Whether a page may load this address: in the whole page (`isTopFrame`) or in one of its frames. */
+/**
+ * Whether a page may load this address: in the whole page (`isTopFrame`) or in one of its frames.
+ * Web addresses may; `data:` and `blob:` (pictures, downloads, generated frames a page builds
+ * itself) only inside a page, since as the whole page they could show anything under the shop's
+ * name. No `javascript:` address: it would run as whichever page is shown, and on the web that
+ * can be the app's own origin. Telephone and app links are refused too.
+ */
 export function mayLoad(url: string, isTopFrame: boolean): boolean {
-  if (startsWithAny(url, PAGE_PREFIXES)) return true;
-  return !isTopFrame && startsWithAny(url, FRAME_ONLY_PREFIXES);
+  if (isWebAddress(url)) return true;
+  const scheme = addressScheme(url);
+  return !isTopFrame && (scheme === 'data' || scheme === 'blob');
 }
 
-/** Whether a page's request for a new window may open that address in place. */
+/** Whether a page's request for a new window may open that address in place: web addresses only. */
 export function mayOpenWindow(url: string): boolean {
-  return startsWithAny(url, PAGE_PREFIXES);
+  return isWebAddress(url);
 }
 
 const LEADING_WHOLE = /^\s*([+-]?)(\d+)/;

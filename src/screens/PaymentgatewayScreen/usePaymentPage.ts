@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import type { EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { isWebAddress } from '@/domain/webAddresses';
 import {
   buildPaymentPage,
   isAllowedGatewayAddress,
@@ -25,7 +27,9 @@ export function usePaymentPage(
   const html = useMemo(
     () =>
       record !== null && isAllowedGatewayAddress(record.paymentgw)
-        ? buildPaymentPage(kind, record, settings.PaymentSiteUrl)
+        ? buildPaymentPage(kind, record, settings.PaymentSiteUrl, {
+            postsInTopWindow: Platform.OS === 'web',
+          })
         : null,
     // The key stands for the record's values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -46,6 +50,6 @@ export function usePaymentPage(
  * instead of a blank window the customer cannot leave.
  */
 export function openInSameBrowser(browser: EmbeddedBrowserHandle | null, url: string) {
-  if (!/^https?:/i.test(url)) return;
+  if (!isWebAddress(url)) return;
   browser?.runScript(`window.location.assign(${JSON.stringify(url)});`);
 }

@@ -3,10 +3,12 @@ import path from 'node:path';
 import { router } from 'expo-router';
 import { BackHandler, StatusBar, useColorScheme } from 'react-native';
 
+import Toast from 'react-native-toast-message';
+
 import { browsers, resetBrowsers } from '@/components/browser/testing';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { settings } from '@/server/settings';
-import { renderApp } from '@/testing/appRoutes';
+import { notices, renderApp } from '@/testing/appRoutes';
 import { eventually } from '@/testing/time';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -28,6 +30,7 @@ function pressSystemBack(): boolean {
 beforeEach(() => {
   resetBrowsers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show');
   const listeners: { handler: () => boolean; removed: boolean }[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     const entry = { handler: handler as () => boolean, removed: false };
@@ -154,5 +157,65 @@ describe('web page screen', () => {
     } finally {
       (useColorScheme as jest.Mock).mockReturnValue('light');
     }
+  });
+
+  // Addresses that would run script, or draw a page of their own making, as the app.
+  const REFUSED = [
+    'javascript:alert(top.localStorage.mobile)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    '/login',
+  ];
+  const blocked = ['error', 'Navigation Blocked', 'Only HTTP/HTTPS URLs are allowed'];
+  const to = (route: string, address: string) =>
+    `${route}?onlineshop=${encodeURIComponent(address)}`;
+
+  it.each(REFUSED)('opened first with %j, shows the main site and says why', async (address) => {
+    renderRouter(APP_DIR, { initialUrl: to('/tarnovelservices', address) });
+    await screen.findByTestId('tarnovel-browser');
+    expect(shown()).toBe(settings.MainSiteUrl);
+    expect(notices()).toEqual([blocked]);
+  });
+
+  it.each(['/tarnovelservices', '/tarnovelservices1', '/webpage'])(
+    'on %s, a later address that is not a web address leaves the page on screen',
+    async (route) => {
+      renderRouter(APP_DIR, { initialUrl: to(route, 'https://a.example/1') });
+      await screen.findByTestId('tarnovel-browser');
+      for (const address of REFUSED) {
+        act(() => router.push(to(route, address) as never));
+        expect(shown()).toBe('https://a.example/1');
+      }
+      expect(notices()).toEqual(REFUSED.map(() => blocked));
+      expect(browsers).toHaveLength(1);
+      // A web address after them loads as usual.
+      act(() => router.push(to(route, 'https://b.example/') as never));
+      expect(shown()).toBe('https://b.example/');
+    },
+  );
+
+  it.each([
+    ['an outside page', 'https://evil.test/offer', 'evil.test'],
+    ['a user name that looks like a shop', 'https://www.amazon.in@evil.test/dp/1', 'evil.test'],
+    ['a look-alike of a shop', 'https://www.\u0430mazon.in/dp/1', 'www.xn--mazon-3ve.in'],
+    ['a shop the app knows', 'https://www.amazon.in/dp/B07', null],
+    ['a site of the service', `${settings.MainSiteUrl}/about`, null],
+  ])('shows the host of %s above the page', async (_case, address, host) => {
+    renderRouter(APP_DIR, { initialUrl: to('/webpage', address) });
+    await screen.findByTestId('tarnovel-browser');
+    if (host === null) expect(screen.queryByTestId('page-host')).toBeNull();
+    else expect(screen.getByLabelText(`Outside site: ${host}`)).toBeTruthy();
+  });
+
+  it('follows the page on screen with the host it shows', async () => {
+    renderRouter(APP_DIR, { initialUrl: to('/tarnovelservices', settings.MainSiteUrl) });
+    await screen.findByTestId('tarnovel-browser');
+    expect(screen.queryByTestId('page-host')).toBeNull();
+    page().load('https://evil.test/landing', { canGoBack: true });
+    expect(screen.getByLabelText('Outside site: evil.test')).toBeTruthy();
+    page().load('https://www.flipkart.com/', { canGoBack: true });
+    expect(screen.queryByTestId('page-host')).toBeNull();
   });
 });

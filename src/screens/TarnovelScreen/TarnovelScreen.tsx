@@ -1,10 +1,13 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { refuseAddress } from '@/components/browser/addresses';
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { PageHostBar } from '@/components/browser/PageHostBar';
 import { FloatingBackButton } from '@/components/FloatingBackButton';
+import { isWebAddress } from '@/domain/webAddresses';
 import { readTextParam } from '@/navigation/params';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useKeepDisplayAwake } from '@/platform/keepAwake';
@@ -17,8 +20,20 @@ export function TarnovelScreen() {
   const params = useLocalSearchParams<{ onlineshop?: string }>();
   const requested = readTextParam(params.onlineshop);
   // The same address again keeps the page where the customer left it; a new one loads in the
-  // same history, so going back can return to the earlier visit.
-  const address = requested !== '' ? requested : settings.MainSiteUrl;
+  // same history, so going back can return to the earlier visit. An address that is not a web
+  // address is refused: the page on screen stays (the main site when there was none yet).
+  const [opened, setOpened] = useState(() =>
+    requested !== '' && isWebAddress(requested) ? requested : settings.MainSiteUrl,
+  );
+  const address =
+    requested === '' ? settings.MainSiteUrl : isWebAddress(requested) ? requested : opened;
+  if (address !== opened) setOpened(address);
+  useEffect(() => {
+    if (requested !== '' && !isWebAddress(requested)) refuseAddress(requested);
+  }, [requested]);
+  // The page on screen as far as the browser tells, for the host shown above it.
+  const [page, setPage] = useState({ opened: address, url: address });
+  const shownUrl = page.opened === address ? page.url : address;
   const [loading, setLoading] = useState(true);
   const canGoBack = useRef(false);
   const browser = useRef<EmbeddedBrowserHandle>(null);
@@ -39,6 +54,7 @@ export function TarnovelScreen() {
   return (
     <View style={styles.fill}>
       {focused ? <StatusBar style="dark" /> : null}
+      <PageHostBar address={shownUrl} />
       <EmbeddedBrowser
         ref={browser}
         testID="tarnovel-browser"
@@ -49,6 +65,7 @@ export function TarnovelScreen() {
         onLoadEnd={() => setLoading(false)}
         onNavigationChange={(state) => {
           canGoBack.current = state.canGoBack;
+          if (state.url) setPage({ opened: address, url: state.url });
           keepPageEntry();
         }}
       />
