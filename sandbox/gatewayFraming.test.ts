@@ -43,10 +43,10 @@ describe('a bank gateway that refuses to be framed', () => {
     expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
   });
 
-  it('sends neither without it', async () => {
+  it('without it, lets the app frame the page as every other site page', async () => {
     const { response } = await bankPageOf(false);
-    expect(response.headers.get('x-frame-options')).toBeNull();
-    expect(response.headers.get('content-security-policy')).toBeNull();
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(response.headers.get('content-security-policy')).toMatch(/^frame-ancestors 'self'/);
   });
 });
 

@@ -169,8 +169,10 @@ describe('addresses that are not web addresses', () => {
   it('a later one, as from "Check Your Order", leaves the page on screen', async () => {
     await start(productPage(1));
     for (const address of REFUSED) {
-      act(() => router.navigate(ELSEWHERE));
-      act(() => router.navigate(`/onlineshops?onlineshop=${encodeURIComponent(address)}`));
+      await act(async () => router.navigate(ELSEWHERE));
+      await act(async () =>
+        router.navigate(`/onlineshops?onlineshop=${encodeURIComponent(address)}`),
+      );
       expect(shown()).toBe(productPage(1));
     }
     expect(page().runScript).not.toHaveBeenCalled();
@@ -193,11 +195,13 @@ describe('the host above the page', () => {
 
   it('follows the page as the customer browses and as other screens send new ones', async () => {
     await start(shopHome());
-    page().load('https://evil.test/deal', { canGoBack: true });
+    await act(async () => page().load('https://evil.test/deal', { canGoBack: true }));
     expect(screen.getByLabelText('Outside site: evil.test')).toBeTruthy();
-    page().load('https://www.flipkart.com/', { canGoBack: true });
+    await act(async () => page().load('https://www.flipkart.com/', { canGoBack: true }));
     expect(screen.queryByTestId('page-host')).toBeNull();
-    act(() => router.navigate(`/onlineshops?onlineshop=${encodeURIComponent('https://x.test/')}`));
+    await act(async () =>
+      router.navigate(`/onlineshops?onlineshop=${encodeURIComponent('https://x.test/')}`),
+    );
     expect(screen.getByLabelText('Outside site: x.test')).toBeTruthy();
   });
 });
