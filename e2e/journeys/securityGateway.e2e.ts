@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../../sandbox/config';
+import { checkoutFromCart, quotedLines } from '../checkoutFromCart';
 import { closeBrowser, eventually, runJourney, type Journey } from '../harness';
 
 afterAll(closeBrowser);
@@ -47,19 +48,9 @@ test('cart lines paid at a bank that refuses framing, and back to the orders in 
     { mobile: DEMO_MOBILE, sandbox: REFUSES_FRAMING },
     async (journey) => {
       const { page } = journey;
-      const [entry] = journey.sandbox.db
-        .prepare(
-          `SELECT orderid, qty, cod, transport, tax, service, dform, extra FROM goods_orders
-           WHERE mobile = ? AND status = '1' AND statuspayment = '1' ORDER BY id LIMIT 1`,
-        )
-        .all(DEMO_MOBILE) as Record<string, string>[];
-      const query = new URLSearchParams({
-        orderids: JSON.stringify([entry]),
-        amount: '100.00',
-        mobile: DEMO_MOBILE,
-        selfPickupjaygon: 'false',
-      });
-      await page.goto(journey.url(`/buynow?${query}`));
+      // The checkout takes its lines from the cart, as a customer reaches it.
+      const [entry] = quotedLines(journey, 1);
+      await checkoutFromCart(journey, [entry.id]);
       await button(page, 'Confirm and Pay').click();
       await button(page, 'Submit Payment').click();
       await text(page, 'Payment Gateway').waitFor();
