@@ -1,7 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { readTextParam } from '@/navigation/params';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { RECORD_FIELDS, toPaymentRecord, type PaymentRecord } from '@/server/paymentPage';
 
 /**
@@ -9,7 +9,7 @@ import { RECORD_FIELDS, toPaymentRecord, type PaymentRecord } from '@/server/pay
  * a page built from it is rebuilt only when a new record arrives.
  */
 export function usePaymentRecord(): { record: PaymentRecord; key: string } {
-  const params = useLocalSearchParams() as Record<string, unknown>;
+  const params = useRouteParams();
   const key = JSON.stringify(RECORD_FIELDS.map((name) => readTextParam(params[name])));
   return useMemo(() => {
     const values = JSON.parse(key) as string[];

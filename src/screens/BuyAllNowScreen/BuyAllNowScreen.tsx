@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { Sheet } from '@/components/Sheet';
@@ -6,6 +5,7 @@ import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { Line, PayCard, Title } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
 import { readFlagParam, readListParam, readTextParam } from '@/navigation/params';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
 import { settings } from '@/server/settings';
@@ -45,7 +45,7 @@ const NOTES = [
 
 /** The last step before paying for goods the service buys for the customer. */
 export function BuyAllNowScreen() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   const navigation = useAppNavigation();
   const entries = readListParam(params.orderids).map(orderedEntry);
   const amount = readTextParam(params.amount);

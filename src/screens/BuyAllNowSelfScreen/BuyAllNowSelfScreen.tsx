@@ -1,5 +1,5 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
@@ -10,6 +10,7 @@ import { Line, PayCard, Title, usePaymentColors } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
 import { hasAmount, readAmount } from '@/domain/numbers';
 import { readListParam, readTextParam } from '@/navigation/params';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
 import {
@@ -42,7 +43,7 @@ export function isZeroAmount(value: unknown): boolean {
 
 /** Payment of goods the customer ordered directly, picked up by the service in India. */
 export function BuyAllNowSelfScreen() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   const navigation = useAppNavigation();
   const colors = usePaymentColors();
   const ids = readListParam(params.orderids);

@@ -1,5 +1,5 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +21,7 @@ import {
   type ProductRuleSet,
 } from '@/domain/productPages';
 import { readTextParam } from '@/navigation/params';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { openUrl } from '@/platform/openUrl';
 import { getJson, postMultipart } from '@/server/client';
 import { loadReferenceLists, placeOptions, type SelectOption } from '@/server/reference';
@@ -67,7 +68,7 @@ function decodeScript(encoded: string): string | null {
  * quantity, size, colour and delivery place and sends the page's address to the cart.
  */
 export function OnlineScreen() {
-  const params = useLocalSearchParams<{ onlineshop?: string }>();
+  const params = useRouteParams();
   const requested = readTextParam(params.onlineshop);
   const browser = useRef<EmbeddedBrowserHandle>(null);
   const { totalCartItems, setTotalCartItems } = useCartCount();
