@@ -20,6 +20,27 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The router's parameter readers decode each value once more than its address holds, so an
+    // address passed as a value loses its "%26", "%23", "%25" and "%2B": screens read the route's
+    // own parameters (src/navigation/useRouteParams.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              importNames: ['useLocalSearchParams', 'useGlobalSearchParams', 'useSearchParams'],
+              message:
+                'Read route parameters with useRouteParams from @/navigation/useRouteParams.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The pricing engine and page rules must build and run on their own: nothing from the UI
     // kit, the platform or the server layer may leak in.
     files: ['src/domain/**/*.ts'],

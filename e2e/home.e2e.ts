@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { tabCounts } from '../sandbox/api/counts';
 import { DEMO_MOBILE } from '../sandbox/config';
 import { closeBrowser, eventually, runJourney, SCREENSHOTS, settle, type Journey } from './harness';
-import { startupCalls } from './startupCalls';
+import { homeStartupCalls } from './startupCalls';
 
 afterAll(closeBrowser);
 
@@ -23,7 +23,7 @@ function endpointsSent(journey: Journey): string[] {
 }
 
 /** Home's start-up calls, in the order `endpointsSent` gives them. */
-const homeStart = (signedIn: boolean) => startupCalls('/', 'first', signedIn).sort();
+const homeStart = (signedIn: boolean) => homeStartupCalls(signedIn).sort();
 
 async function openHome(journey: Journey) {
   await journey.page.goto(journey.url('/'));

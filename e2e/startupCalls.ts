@@ -87,27 +87,36 @@ export interface ScreenStartup {
 const NONE: ScreenStartup = { first: [], again: [] };
 const EVERY_FOCUS = (...calls: Call[]): ScreenStartup => ({ first: calls, again: calls });
 
-/** The frame's own start: the drawer badge counts, fetched once for the number found at start. */
-export const APP_START: readonly Call[] = ['AppsSidebarnotificationno'];
+/**
+ * Home's start-up: the update check, the lists of Home's sections and the tab counters. It runs
+ * once per start of the app, from the frame, whatever route the app starts on (Home shows what it
+ * found whenever it is first shown). No push token exists on the web, so no token is submitted.
+ */
+export const HOME_STARTUP: readonly Call[] = [
+  'Appscheck',
+  'tarnovelservices',
+  'mytarnoveltop',
+  'mytarnovelmovieslatest',
+  'ads',
+  'busroutes',
+  'AppsgoodsordersCartno',
+];
+
+/**
+ * The app's start, on any first route: the drawer badge counts, fetched once for the number found
+ * at start, and Home's start-up.
+ */
+export const APP_START: readonly Call[] = ['AppsSidebarnotificationno', ...HOME_STARTUP];
 
 /**
  * Each screen's calls when it comes to the front. A call listed twice is made twice, for two
  * reasons the comment gives; otherwise every call is made once.
  */
 export const STARTUP_CALLS = {
-  // The start-up fetches every list once; the focus refresh of offers, advertisements and movies
-  // leaves the first focus to it and runs on each later one. No push token exists on the web,
-  // so no token is submitted.
+  // Home draws what the app's start-up fetched (APP_START), on the first show too, so that show
+  // sends nothing; the focus refresh of offers, advertisements and movies runs on each later one.
   '/': {
-    first: [
-      'Appscheck',
-      'tarnovelservices',
-      'mytarnoveltop',
-      'mytarnovelmovieslatest',
-      'ads',
-      'busroutes',
-      'AppsgoodsordersCartno',
-    ],
+    first: [],
     again: ['mytarnoveltop', 'ads', 'mytarnovelmovieslatest'],
   },
   '/parcels': EVERY_FOCUS('AppsgoodsCourier'),
@@ -170,20 +179,29 @@ export const SHOP_BROWSER_BACK_STATE: readonly Call[] = ['AppsGoodsDel', 'GetPro
 
 export type Focus = Exclude<keyof ScreenStartup, 'signedOut'>;
 
+/** The calls of a list that are made for a customer signed in or not. */
+const forCustomer = (calls: readonly Call[], signedIn: boolean) =>
+  calls.filter((call) => signedIn || !CUSTOMER_CALLS.has(call));
+
 /** The calls a screen makes when it comes to the front, for a customer signed in or not. */
 export function startupCalls(route: AppPath, focus: Focus, signedIn: boolean): Call[] {
   const listed: ScreenStartup = STARTUP_CALLS[route];
   const row = (!signedIn && listed.signedOut) || listed;
   const calls = focus === 'newNumber' ? [...row.again, ...(row.newNumber ?? [])] : row[focus];
-  return calls.filter((call) => signedIn || !CUSTOMER_CALLS.has(call));
+  return forCustomer(calls, signedIn);
 }
 
-/** The calls of the app's start on Home: the frame's own and Home's first show. */
-export function appStartCalls(signedIn: boolean): Call[] {
-  return [
-    ...APP_START.filter((call) => signedIn || !CUSTOMER_CALLS.has(call)),
-    ...startupCalls('/', 'first', signedIn),
-  ];
+/** Home's start-up, for a customer signed in or not. */
+export function homeStartupCalls(signedIn: boolean): Call[] {
+  return forCustomer(HOME_STARTUP, signedIn);
+}
+
+/**
+ * The calls of the app starting on `route` (Home when none is given): the app's start, once
+ * whatever the route, and the first show of the screen it starts on.
+ */
+export function appStartCalls(signedIn: boolean, route: AppPath = '/'): Call[] {
+  return [...forCustomer(APP_START, signedIn), ...startupCalls(route, 'first', signedIn)];
 }
 
 const PAGE_BY_PATH = new Map<string, PageCall>(

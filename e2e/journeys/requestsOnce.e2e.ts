@@ -337,7 +337,8 @@ test("Home's links open each page once, in the web page screen and the shop brow
     }
   }));
 
-// The diagnostic screen, which no control leads to: its probe once, as the app starts there.
+// The diagnostic screen, which no control leads to: its probe once, as the app starts there, with
+// the app's start (Home's start-up among it) once.
 test('the diagnostic screen, reached by its path alone, sends its probe once', () =>
   runJourney('requests-once-test-screen', { mobile: DEMO_MOBILE }, async (journey) => {
     await expectCallsOnce(
@@ -350,3 +351,49 @@ test('the diagnostic screen, reached by its path alone, sends its probe once', (
       },
     );
   }));
+
+/**
+ * Addresses a customer may open the app at, and how Home is reached from there: the tab bar, or
+ * the drawer's first item for a drawer screen (no tab bar there).
+ */
+const ENTRIES: readonly [route: AppPath, by: 'tab' | 'drawer', name: string][] = [
+  ['/cart', 'tab', 'cart'],
+  ['/orders', 'tab', 'orders'],
+  ['/credit', 'drawer', 'credit'],
+  ['/notifications', 'drawer', 'notifications'],
+];
+
+describe.each([
+  ['signed in', DEMO_MOBILE, ENTRIES],
+  ['signed out', undefined, ENTRIES.filter(([route]) => route === '/cart' || route === '/credit')],
+] as const)('%s', (state, mobile, entries) => {
+  test.each(entries)(
+    "the app opened at %s sends the app's start once; Home, shown later, sends nothing",
+    (route, by, name) =>
+      runJourney(
+        `requests-once-enter-${name}-${state.replace(' ', '-')}`,
+        { mobile },
+        async (journey) => {
+          const open = (file: string, to: AppPath) =>
+            by === 'tab' ? tab(journey, file, to) : drawer(journey, file, to);
+          await expectCallsOnce(
+            journey,
+            `the app starting on ${route}`,
+            async () => appStartCalls(await signedIn(journey), route),
+            async () => {
+              await journey.page.goto(journey.url(route));
+              await arrivedAt(journey, route);
+            },
+          );
+          await expectStartup(journey, '/', 'first', async () => {
+            await open('index', '/')();
+            // What the start-up found, drawn at once: no spinner of its own.
+            await text(journey.page, 'Online Shopping').waitFor();
+            expect(await journey.page.getByTestId('home-loading').count()).toBe(0);
+          });
+          await expectStartup(journey, route, 'again', open(name, route));
+          await expectStartup(journey, '/', 'again', open('index', '/'));
+        },
+      ),
+  );
+});

@@ -48,10 +48,18 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
     await page.waitForTimeout(700);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'shops-directory.png') });
 
-    // The directory asked for each of its lists once. (The shop browser opened next loads the
-    // places of its order form with a reference request of its own.)
-    expect(journey.requests('Appscheck')).toHaveLength(1);
-    expect(journey.requests('mytarnoveltop')).toHaveLength(1);
+    // The directory asked for each of its lists once, as the forms it sends. The app's start
+    // (Home's start-up, whatever the first route) asks for the app check and the offers once
+    // more, as JSON. (The shop browser opened next loads the places of its order form with a
+    // reference request of its own.)
+    const asForm = (endpoint: string) =>
+      journey
+        .requests(endpoint)
+        .filter((request) => request.contentType?.startsWith('multipart/form-data'));
+    expect(asForm('Appscheck')).toHaveLength(1);
+    expect(asForm('mytarnoveltop')).toHaveLength(1);
+    expect(journey.requests('Appscheck')).toHaveLength(2);
+    expect(journey.requests('mytarnoveltop')).toHaveLength(2);
     expect(journey.requests('AppsGoodsDel')).toHaveLength(1);
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();

@@ -1,4 +1,5 @@
 import { DEMO_MOBILE } from '../../sandbox/config';
+import { tabCounts } from '../../sandbox/api/counts';
 import { DEMO_BADGES } from '../../sandbox/db/seed';
 import { Colors } from '../../src/components/Colors';
 import { closeBrowser, eventually, runJourney, settle, type Journey } from '../harness';
@@ -55,6 +56,37 @@ test('start with the demo customer stored shows the seeded drawer badges after o
     const sent = journey.requests('AppsSidebarnotificationno');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual([{ name: 'mobile', value: DEMO_MOBILE }]);
+  }));
+
+/** A tab's badge as its icon announces it. */
+const tabBadge = (journey: Journey, icon: string, count: number) =>
+  journey.page.getByLabel(`${icon} icon with ${count} items`, { exact: true }).first();
+
+// Home's start-up runs once per start of the app, whatever the first route: a customer who opens
+// the app at a deep address sees the tab counters as one who starts on Home does.
+test('signed in, the app opened at the cart shows the Orders and Parcels badges', () =>
+  runJourney('start-deep-cart-badges', { mobile: DEMO_MOBILE }, async (journey) => {
+    const counts = tabCounts(journey.sandbox.db, DEMO_MOBILE);
+    expect(counts.order).toBeGreaterThan(0);
+    expect(counts.parcel).toBeGreaterThan(0);
+    await journey.page.goto(journey.url('/cart'));
+    await tabBadge(journey, 'bag-handle-outline', counts.order).waitFor();
+    await tabBadge(journey, 'gift-outline', counts.parcel).waitFor();
+    expect(journey.requests('AppsgoodsordersCartno')).toHaveLength(1);
+  }));
+
+test('signed in, the app opened at a drawer screen shows the tab badges once Home is shown', () =>
+  runJourney('start-deep-drawer-badges', { mobile: DEMO_MOBILE }, async (journey) => {
+    const counts = tabCounts(journey.sandbox.db, DEMO_MOBILE);
+    await journey.page.goto(journey.url('/calculator'));
+    await eventually(() => expect(journey.requests('AppsgoodsordersCartno')).toHaveLength(1));
+    await journey.page.getByRole('button', { name: 'Menu' }).click();
+    await journey.page.getByTestId('drawer-index').click();
+    await tabBadge(journey, 'cart-outline', counts.cart).waitFor();
+    await tabBadge(journey, 'bag-handle-outline', counts.order).waitFor();
+    await tabBadge(journey, 'gift-outline', counts.parcel).waitFor();
+    expect(journey.requests('AppsgoodsordersCartno')).toHaveLength(1);
+    expect(journey.requests('Appscheck')).toHaveLength(1);
   }));
 
 test('Home shows its first screen before any script has run, and the page the app takes over keeps it', () =>

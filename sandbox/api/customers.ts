@@ -43,3 +43,12 @@ export function removeCustomer(db: Db, mobile: string): void {
     }
   })();
 }
+
+/** Moves every row of a customer to another number, as if the customer had registered with it. */
+export function renameCustomer(db: Db, from: string, to: string): void {
+  db.transaction(() => {
+    for (const [table, column] of CUSTOMER_TABLES) {
+      db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${column} = ?`).run(to, from);
+    }
+  })();
+}

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 import { readTextParam } from './params';
 
@@ -46,7 +46,7 @@ export function receive(path: string, id: unknown): Readonly<Record<string, unkn
  * one still reads its own values.
  */
 export function useHandoff(path: string): Readonly<Record<string, unknown>> | null {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return receive(path, params[HANDOFF_PARAM]);
 }
 

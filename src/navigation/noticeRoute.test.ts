@@ -14,6 +14,20 @@ describe('what a tapped notice may open', () => {
       { name: 'TarnovelScreen', params: { onlineshop: 'https://x.bt/a?b=1' } },
     ],
     ['params given as null', { screen: 'carts', params: null }, { name: 'carts' }],
+    // The push service passes the notice's JSON on as it is: a stage is often a number.
+    [
+      'a stage given as a number',
+      { screen: 'Track', params: { awb: 'AWB1', stage: 4 } },
+      { name: 'Track', params: { awb: 'AWB1', stage: '4' } },
+    ],
+    [
+      'numbers and yes/no values, passed as texts',
+      { screen: 'Track', params: { awb: 170001, stage: 0, late: true, paid: false, due: -2.5 } },
+      {
+        name: 'Track',
+        params: { awb: '170001', stage: '0', late: 'true', paid: 'false', due: '-2.5' },
+      },
+    ],
   ])('%s opens', (_case, data, target) => {
     expect(decideNotice(data)).toEqual({ kind: 'open', target });
   });
@@ -24,7 +38,10 @@ describe('what a tapped notice may open', () => {
     ['a name with path characters', { screen: '../paymentgateway' }],
     ['a name of the object prototype', { screen: 'constructor' }],
     ['a screen that is not a text', { screen: 42 }],
-    ['a number parameter', { screen: 'Track', params: { awb: 'A', stage: 4 } }],
+    ['a parameter that is null', { screen: 'Track', params: { awb: 'A', stage: null } }],
+    ['a number that is not finite', { screen: 'Track', params: { awb: 'A', stage: NaN } }],
+    ['an endless number', { screen: 'Track', params: { awb: 'A', stage: Infinity } }],
+    ['a list parameter', { screen: 'Track', params: { awb: 'A', stage: ['3'] } }],
     ['a nested parameter', { screen: 'Track', params: { awb: { $gt: '' } } }],
     ['params as a list', { screen: 'Track', params: ['A', '4'] }],
     ['params as a text', { screen: 'Track', params: 'awb=A' }],
@@ -33,13 +50,14 @@ describe('what a tapped notice may open', () => {
   });
 
   it.each([...ROUTES_A_NOTICE_NEVER_OPENS])(
-    'the payment route %s is refused even with texts',
+    'the payment route %s is refused even with texts, numbers and yes/no values',
     (name) => {
-      const decision = decideNotice({
-        screen: name,
-        params: { paymentgw: 'https://evil.example/pay', bfs_txnAmount: '99999' },
-      });
-      expect(decision.kind).toBe('refused');
+      for (const params of [
+        { paymentgw: 'https://evil.example/pay', bfs_txnAmount: '99999' },
+        { paymentgw: 'https://evil.example/pay', bfs_txnAmount: 99999, selfPickupjaygon: true },
+      ]) {
+        expect(decideNotice({ screen: name, params }).kind).toBe('refused');
+      }
     },
   );
 

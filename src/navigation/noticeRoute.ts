@@ -2,8 +2,8 @@ import { resolveRoute, type NavigatorKind } from './routes';
 
 /**
  * What a tapped push notice may open. A notice comes from outside the app, so it may only name
- * a route of the route table, with text parameters, and never one that pays or checks out:
- * a notice must not be able to put a foreign gateway address in front of the customer.
+ * a route of the route table, with plain values as parameters, and never one that pays or checks
+ * out: a notice must not be able to put a foreign gateway address in front of the customer.
  */
 export const ROUTES_A_NOTICE_NEVER_OPENS: ReadonlySet<string> = new Set([
   'PaymentGW',
@@ -25,8 +25,20 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * A parameter as the route takes it: texts as they are, numbers and yes/no values as their text
+ * (the push service hands the notice's JSON over as it came, and a stage is often a number).
+ * Anything else (null, lists, records, a number JSON cannot hold) is not a parameter.
+ */
+function paramText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/**
  * Reads a notice's data record. No `screen`: nothing to open. A `screen` that is not a known
- * route name, a blocked route, or `params` that are not a record of texts: refused.
+ * route name, a blocked route, or `params` that are not a record of plain values: refused.
  */
 export function decideNotice(data: unknown, from: NavigatorKind = 'tabs'): NoticeDecision {
   if (!isPlainRecord(data) || data.screen === undefined || data.screen === null) {
@@ -42,10 +54,11 @@ export function decideNotice(data: unknown, from: NavigatorKind = 'tabs'): Notic
   if (!isPlainRecord(data.params)) return { kind: 'refused', reason: 'params is not a record' };
   const params: Record<string, string> = {};
   for (const [key, value] of Object.entries(data.params)) {
-    if (typeof value !== 'string') {
-      return { kind: 'refused', reason: `parameter ${key} is not a text` };
+    const text = paramText(value);
+    if (text === null) {
+      return { kind: 'refused', reason: `parameter ${key} is not a text, number or yes/no value` };
     }
-    params[key] = value;
+    params[key] = text;
   }
   return { kind: 'open', target: { name, params } };
 }

@@ -13,6 +13,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
@@ -127,6 +129,43 @@ describe('the notice listeners', () => {
     const { tapped, onTapped } = attach();
     tapped({});
     expect(onTapped).toHaveBeenCalledWith(undefined);
+  });
+
+  const response = (identifier: string, data: unknown) => ({
+    notification: { request: { identifier, content: { data } } },
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  });
+
+  it('hand over the tap that started the app once, as they attach, and clear it', () => {
+    const launch = response('launch-1', { screen: 'Track', params: { awb: 'A1', stage: 4 } });
+    mocked.getLastNotificationResponse.mockReturnValueOnce(launch as never);
+    const { tapped, onTapped } = attach();
+    expect(onTapped).toHaveBeenCalledTimes(1);
+    expect(onTapped).toHaveBeenCalledWith({ screen: 'Track', params: { awb: 'A1', stage: 4 } });
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalled();
+    // The same tap reaching the listener as well, or a second attach, opens nothing more.
+    tapped(launch);
+    mocked.getLastNotificationResponse.mockReturnValueOnce(launch as never);
+    const again = attach();
+    expect(onTapped).toHaveBeenCalledTimes(1);
+    expect(again.onTapped).not.toHaveBeenCalled();
+    // A later tap is a tap of its own.
+    tapped(response('later-2', { screen: 'orders' }));
+    expect(onTapped).toHaveBeenLastCalledWith({ screen: 'orders' });
+  });
+
+  it('without a tap that started the app, nothing is handed over at attach', () => {
+    mocked.getLastNotificationResponse.mockReturnValueOnce(null);
+    expect(attach().onTapped).not.toHaveBeenCalled();
+  });
+
+  it('a push service without the last tap still attaches the listeners', () => {
+    mocked.getLastNotificationResponse.mockImplementationOnce(() => {
+      throw new Error('unavailable');
+    });
+    const { tapped, onTapped } = attach();
+    tapped(response('later-3', { screen: 'orders' }));
+    expect(onTapped).toHaveBeenCalledWith({ screen: 'orders' });
   });
 
   it('attach nothing on the web', () => {

@@ -4,10 +4,13 @@ import { isDevice } from 'expo-device';
 import {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
   getExpoPushTokenAsync,
+  getLastNotificationResponse,
   getPermissionsAsync,
   requestPermissionsAsync,
   setNotificationHandler,
+  type NotificationResponse,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -60,15 +63,38 @@ export type NoticeListeners = {
   onTapped: (data: unknown) => void;
 };
 
-/** Attaches both listeners; the returned function detaches them. */
+/** Taps already handed over, by notice and action: each opens its route once. */
+const handedOver = new Set<string>();
+
+/**
+ * Attaches both listeners; the returned function detaches them. A tap that started the app (it
+ * was not running) came before any listener: the push service keeps it as its last response,
+ * which is handed over here, once, and then cleared. Should the same tap reach the listener as
+ * well, it is not handed over again.
+ */
 export function listenToNotices(listeners: NoticeListeners): () => void {
   if (Platform.OS === 'web') return () => {};
+  const handOver = (response: NotificationResponse | null | undefined) => {
+    const identifier = response?.notification?.request?.identifier;
+    if (typeof identifier === 'string') {
+      const key = `${identifier}\n${String(response?.actionIdentifier)}`;
+      if (handedOver.has(key)) return;
+      handedOver.add(key);
+    }
+    listeners.onTapped(response?.notification?.request?.content?.data);
+  };
   const received = addNotificationReceivedListener((notification) =>
     listeners.onReceived(notification?.request?.content?.data),
   );
-  const tapped = addNotificationResponseReceivedListener((response) =>
-    listeners.onTapped(response?.notification?.request?.content?.data),
-  );
+  const tapped = addNotificationResponseReceivedListener(handOver);
+  let launch: NotificationResponse | null = null;
+  try {
+    launch = getLastNotificationResponse();
+    if (launch) clearLastNotificationResponse();
+  } catch (error) {
+    console.log('Push notification start tap unavailable:', error);
+  }
+  if (launch) handOver(launch);
   return () => {
     received.remove();
     tapped.remove();

@@ -5,12 +5,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType, type PropsWithChildren } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { NoticeOptions } from '@/components/notices/showToast';
 import type { AppNavigation } from '@/navigation/useAppNavigation';
+import { StartupRunnerContext, type StartupOutcome } from '@/screens/HomeScreen/appStartup';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
 
 export const APP_DIR = path.resolve(__dirname, '../app');
@@ -26,14 +27,33 @@ function ElsewhereStub() {
 /** A route that does nothing, for leaving a screen and coming back to it. */
 export const ELSEWHERE = '/elsewhere';
 
-/** The app at `initialUrl`; the home screen is a stand-in so it sends nothing of its own. */
-export function renderApp(initialUrl: string, overrides: Record<string, ComponentType> = {}) {
+const held = () => new Promise<StartupOutcome>(() => {});
+
+/**
+ * Home's start-up held for good: it sends nothing and sets no counter, so what a test counts is
+ * its own screen's. A wrapper for `renderRouter`.
+ */
+export function HeldStartup({ children }: PropsWithChildren) {
+  return <StartupRunnerContext.Provider value={held}>{children}</StartupRunnerContext.Provider>;
+}
+
+/**
+ * The app at `initialUrl`; the home screen is a stand-in so it sends nothing of its own, and
+ * Home's start-up is held. With a home screen given in `overrides`, or `startup: 'run'`, the
+ * start-up runs as in the app.
+ */
+export function renderApp(
+  initialUrl: string,
+  overrides: Record<string, ComponentType> = {},
+  { startup }: { startup?: 'run' | 'held' } = {},
+) {
+  const runs = startup ? startup === 'run' : '(tabs)/index' in overrides;
   return renderRouter(
     {
       appDir: APP_DIR,
       overrides: { '(tabs)/index': HomeStub, elsewhere: ElsewhereStub, ...overrides },
     },
-    { initialUrl },
+    { initialUrl, wrapper: runs ? undefined : HeldStartup },
   );
 }
 

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browse
 import { ACCENT } from '@/components/Colors';
 import { lockerWebAddress } from '@/domain/deliveries';
 import { readTextParam } from '@/navigation/params';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { settings } from '@/server/settings';
 
 /** What the locker page is told about who shows it: the app's own view of the page. */
@@ -13,7 +13,7 @@ export const LOCKER_PAGE_VARIANT = 'app';
 
 /** The locker page alone, full screen, for the number in the address. */
 export function CubewebScreen() {
-  const params = useLocalSearchParams<{ mobile?: string }>();
+  const params = useRouteParams();
   const mobile = readTextParam(params.mobile);
   const address = lockerWebAddress(settings.MobileSiteUrl, LOCKER_PAGE_VARIANT, mobile);
   const browser = useRef<EmbeddedBrowserHandle>(null);

@@ -298,6 +298,103 @@ describe('start-up', () => {
   });
 });
 
+/** The app opened at another route than Home: Home is made only once it is first shown. */
+async function enterAt(
+  route: string,
+  {
+    mobile = '17123456',
+    token = 'ExponentPushToken[x]',
+  }: { mobile?: string | null; token?: string } = {},
+) {
+  await resetScreenTest(server, mobile ?? undefined);
+  listeners = undefined;
+  mockedPush.registerForPush.mockResolvedValue(token);
+  mockedPush.listenToNotices.mockImplementation((l) => {
+    listeners = l;
+    return () => {};
+  });
+  renderApp(
+    route,
+    {
+      '(tabs)/index': HomeScreen,
+      '(tabs)/cart': () => <Text>cart stub</Text>,
+      login: () => <Text>sign-in stub</Text>,
+    },
+    { startup: 'run' },
+  );
+}
+
+/** Each start-up call has come in, and a while later none came twice. */
+async function startupSentOnce() {
+  await eventually(() =>
+    expect([...new Set(homeRequests())].sort()).toEqual([...HOME_CALLS].sort()),
+  );
+  await pass(100);
+  expect([...homeRequests()].sort()).toEqual([...HOME_CALLS].sort());
+}
+
+describe('the start-up on any first route', () => {
+  it('entered at the cart: the counters, the update check and the token, each once', async () => {
+    answerAll();
+    await enterAt('/cart');
+    await screen.findByText('cart stub');
+    await startupSentOnce();
+    expect(fieldsOf(server.to('AppsToken')[0])).toEqual([
+      ['mobile', '17123456'],
+      ['token', 'ExponentPushToken[x]'],
+    ]);
+    await eventually(() =>
+      expect(badges()).toEqual({
+        parcels: 'gift-outline icon with 5 items',
+        orders: 'bag-handle-outline icon with 2 items',
+        cart: 'cart-outline icon with 3 items',
+      }),
+    );
+
+    // Home, shown for the first time, draws what the start-up found and sends nothing.
+    fireEvent.press(screen.getByTestId('tab-index'));
+    await eventually(() => expect(labels('online-shops')).toEqual(['Shop s1', 'Shop s2']));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(labels('services')).toEqual(['Service v1']);
+    expect(labels('top-shops')).toEqual(['Offer 900']);
+    await pass(100);
+    expect([...homeRequests()].sort()).toEqual([...HOME_CALLS].sort());
+  });
+
+  it('entered at a drawer screen: the tabs, shown later, take the counts', async () => {
+    answerAll();
+    await enterAt('/login');
+    await screen.findByText('sign-in stub');
+    await startupSentOnce();
+    act(() => router.navigate('/'));
+    await eventually(() => expect(labels('online-shops')).toEqual(['Shop s1', 'Shop s2']));
+    await eventually(() => expect(badges().orders).toBe('bag-handle-outline icon with 2 items'));
+    expect(badges().parcels).toBe('gift-outline icon with 5 items');
+    await pass(100);
+    expect([...homeRequests()].sort()).toEqual([...HOME_CALLS].sort());
+  });
+
+  it('signed out, entered at the cart: the lists once, no counts and no token', async () => {
+    answerAll();
+    await enterAt('/cart', { mobile: null });
+    await screen.findByText('cart stub');
+    const signedOut = HOME_CALLS.filter((c) => c !== 'AppsgoodsordersCartno' && c !== 'AppsToken');
+    await eventually(() => expect([...new Set(homeRequests())].sort()).toEqual(signedOut.sort()));
+    await pass(100);
+    expect([...homeRequests()].sort()).toEqual(signedOut.sort());
+  });
+
+  it('a notice tapped before Home was ever shown opens its route', async () => {
+    answerAll();
+    await enterAt('/cart');
+    await startupSentOnce();
+    act(() => listeners!.onTapped({ screen: 'Track', params: { awb: 'AWB9', stage: 4 } }));
+    expect(navigationCalls).toEqual([['navigate', 'Track', { awb: 'AWB9', stage: '4' }]]);
+    await eventually(() => expect(screen).toHavePathname('/track'));
+    await pass(50); // the drawer reads the number again for the new route
+  });
+});
+
 describe('counters', () => {
   it.each<[string, unknown, { order: number; parcel: number; cart: number }]>([
     [
@@ -516,7 +613,12 @@ describe('a tapped push notice', () => {
     ['no screen', { title: 'Hi' }, []],
     ['an unknown route', { screen: 'Nowhere' }, []],
     ['a route name with path characters', { screen: '/(tabs)/paymentgateway' }, []],
-    ['parameters that are not texts', { screen: 'Track', params: { awb: 9, stage: ['3'] } }, []],
+    [
+      'a stage given as a number',
+      { screen: 'Track', params: { awb: 'AWB9', stage: 4 } },
+      [['navigate', 'Track', { awb: 'AWB9', stage: '4' }]],
+    ],
+    ['a list among the parameters', { screen: 'Track', params: { awb: 9, stage: ['3'] } }, []],
     [
       'the payment page with a foreign gateway',
       { screen: 'PaymentGW', params: { paymentgw: 'https://evil.example' } },

@@ -7,20 +7,16 @@ import { Dropdown } from '@/components/deferred/Dropdown';
 import { Later } from '@/components/deferred/Later';
 
 import { ACCENT } from '@/components/Colors';
-import { useCountSetters } from '@/components/counts';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { SlideCarousel } from '@/components/SlideCarousel';
 import { Picture } from '@/components/Picture';
 import { useScheme } from '@/components/useThemeColor';
 import { useWindowSize } from '@/components/useWindowSize';
-import { decideNotice } from '@/navigation/noticeRoute';
-import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { pickSearchPicture, resizeForSearch } from '@/platform/camera';
-import { installPresentationRule, listenToNotices, registerForPush } from '@/platform/push';
 import { moviePreviewAddress, type Movie } from '@/server/entertainment';
-import { settings } from '@/server/settings';
-import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
+import { getTopShops, useStartupOutcome, type StartupOutcome } from './appStartup';
 import {
   busSearchAddress,
   defaultAds,
@@ -28,11 +24,8 @@ import {
   defaultServices,
   DEFAULT_BUS_ROUTES,
   getAds,
-  getBadgeCounts,
-  getBusRoutes,
   getMovies,
   sameRecords,
-  submitToken,
   type Advert,
   type PlaceOption,
 } from './homeData';
@@ -40,9 +33,6 @@ import {
   homeBuiltInOffers,
   homeBuiltInShops,
   imageSearchResultUrl,
-  loadAppCheck,
-  loadServices,
-  loadTopShops,
   offerUrl,
   uploadImageSearch,
   wordSearchUrl,
@@ -50,33 +40,9 @@ import {
   type TopShopOffer,
 } from '@/server/reference';
 
-// Notices that arrive while the app runs are shown from the start, before any screen is drawn.
-installPresentationRule();
-
 const ROW_SIZE = 6;
 
 type Offer = TopShopOffer;
-
-/** The update address and the shops of the app check; a refusal or no shop list fails it. */
-async function checkOS(): Promise<{ update: string | null; shops: ShopEntry[] }> {
-  const outcome = await loadAppCheck('home');
-  if (!outcome.ok || outcome.value.onlinestores === null) throw new Error('API check failed');
-  return { update: outcome.value.update || null, shops: outcome.value.onlinestores };
-}
-
-/** The services row; a refusal or a reply without a list fails it, so the defaults stand in. */
-async function getTarnovelServices(): Promise<ShopEntry[]> {
-  const outcome = await loadServices('home');
-  if (!outcome.ok) throw new Error(`Services refused (status_code ${String(outcome.statusCode)})`);
-  if (outcome.value === null) throw new Error('Services reply holds no list');
-  return outcome.value;
-}
-
-async function getTopShops(): Promise<Offer[]> {
-  const offers = await loadTopShops('home');
-  if (offers === null) throw new Error('Top shops reply is not a list');
-  return offers;
-}
 
 /** A page for an offer with a number; an offer without one opens nothing. */
 const productPageAddress = (offerId: string) => (offerId === '' ? null : offerUrl(offerId));
@@ -115,24 +81,14 @@ function initialState(): HomeState {
   };
 }
 
-/** A call of the start-up: its result, or the default when it fails (logged, no notice). */
-async function orDefault<T>(label: string, call: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    console.log(label, error);
-    return fallback;
-  }
-}
-
-/** Opens what a tapped notice names, when the notice may open it; anything else is logged. */
-export function openTappedNotice(data: unknown, navigation: AppNavigation): void {
-  const decision = decideNotice(data, 'tabs');
-  if (decision.kind === 'open') {
-    navigation.navigate(decision.target.name, decision.target.params);
-  } else if (decision.kind === 'refused') {
-    console.log('Notification ignored:', decision.reason);
-  }
+/**
+ * The screen with what the app's start-up found, written in one step; the lists as they came,
+ * also when one is empty. A start-up that stopped early leaves the lists and only ends the wait.
+ */
+function withStartup(state: HomeState, outcome: StartupOutcome): HomeState {
+  return outcome.found
+    ? { ...state, ...outcome.found, loading: false }
+    : { ...state, loading: false };
 }
 
 /** The landing tab: offers, search, shops, bus search, advertisements, services and movies. */
@@ -141,98 +97,34 @@ export function HomeScreen() {
   const screenNavigation = useNavigation();
   const { width } = useWindowSize();
   const scheme = useScheme();
-  const { setTotalOrders, setTotalParcels, setTotalCartItems } = useCountSetters();
-  const [state, setState] = useState<HomeState>(initialState);
+  // The app's start-up (update check, lists, counters, push) runs once from the app's frame,
+  // whatever route the app starts on; Home shows what it found. Shown first after it has ended,
+  // Home is drawn with its outcome at once.
+  const outcome = useStartupOutcome();
+  const [state, setState] = useState<HomeState>(() =>
+    outcome ? withStartup(initialState(), outcome) : initialState(),
+  );
   const [searchShop, setSearchShop] = useState('');
   const [searchFrom, setSearchFrom] = useState<string | null>(null);
   const [searchTo, setSearchTo] = useState<string | null>(null);
   const merge = (patch: Partial<HomeState>) => setState((s) => ({ ...s, ...patch }));
 
-  // The start-up and the notice listener outlive a render: they reach the latest navigation
-  // and counter setters through these.
-  const navigationRef = useRef(navigation);
-  const counters = useRef({ setTotalOrders, setTotalParcels, setTotalCartItems });
-  useEffect(() => {
-    navigationRef.current = navigation;
-    counters.current = { setTotalOrders, setTotalParcels, setTotalCartItems };
-  });
-
   // The offers, advertisements and movies last put into the state. A refreshed list is compared
   // with these rather than with what is drawn, which can still be an update behind.
   const lists = useRef<Lists>({ topShops: state.topShops, ads: state.ads, movies: state.movies });
 
-  // Start-up: once per life of the screen.
+  // The start-up's outcome, once per life of the screen: a focus refresh that came back
+  // before it is overwritten, as the start-up's own lists came last.
+  const shownOutcome = useRef(outcome);
   useEffect(() => {
-    const setCounts = (order: number, parcel: number, cart: number) => {
-      counters.current.setTotalOrders(order);
-      counters.current.setTotalParcels(parcel);
-      counters.current.setTotalCartItems(cart);
-    };
-    (async () => {
-      const [check, services, topShops, movies, ads, busRoutes, pushToken] = await Promise.all([
-        orDefault('API check failed:', checkOS, { update: null, shops: homeBuiltInShops() }),
-        orDefault('Services fetch failed:', getTarnovelServices, defaultServices()),
-        orDefault('Top shops fetch failed:', getTopShops, homeBuiltInOffers()),
-        orDefault('Movies fetch failed:', getMovies, defaultMovies()),
-        orDefault('Ads fetch failed:', getAds, defaultAds()),
-        orDefault('Bus routes fetch failed:', getBusRoutes, DEFAULT_BUS_ROUTES),
-        registerForPush(settings.PushProjectId),
-      ]);
-      let mobile: string | null = null;
-      try {
-        const stored = await readStored(MOBILE_KEY);
-        mobile = isSignedIn(stored) ? stored : null;
-        const counts = mobile ? await getBadgeCounts(mobile) : { cart: 0, order: 0, parcel: 0 };
-        lists.current = { topShops, ads, movies };
-        // The whole screen and the tab counters draw again for these, while the customer may
-        // already be scrolling or pressing: as a transition, that pass gives way to them.
-        startTransition(() => {
-          setState((s) => ({
-            ...s,
-            checkUpdate: check.update,
-            mobile,
-            onlineShops: check.shops,
-            tarnovelServices: services,
-            topShops,
-            movies,
-            ads,
-            busRoutes,
-            pushToken,
-            loading: false,
-          }));
-          setCounts(counts.order, counts.parcel, counts.cart);
-        });
-      } catch (error) {
-        console.log('Initial data fetch failed:', error);
-        setState((s) => ({ ...s, loading: false }));
-        setCounts(0, 0, 0);
-        return;
-      }
-      if (mobile && pushToken) {
-        // A refused or failed token submission changes nothing the customer sees: the
-        // counters keep what the count request gave.
-        try {
-          const accepted = await submitToken(mobile, pushToken);
-          if (!accepted) console.log('Push token not accepted');
-        } catch (error) {
-          console.log('Push token submission failed:', error);
-        }
-      }
-    })();
-  }, []);
-
-  // Tapped notices open what they name, for as long as the screen lives.
-  useEffect(
-    () =>
-      listenToNotices({
-        onReceived: (data) => console.log('Notification received:', data),
-        onTapped: (data) => {
-          console.log('Notification tapped:', data);
-          openTappedNotice(data, navigationRef.current);
-        },
-      }),
-    [],
-  );
+    if (!outcome || shownOutcome.current) return;
+    shownOutcome.current = outcome;
+    if (outcome.found) {
+      const { topShops, ads, movies } = outcome.found;
+      lists.current = { topShops, ads, movies };
+    }
+    startTransition(() => setState((s) => withStartup(s, outcome)));
+  }, [outcome]);
 
   // Each later focus: fresh offers, advertisements and movies. The first focus leaves them to
   // the start-up, which fetches the same lists, so no list is asked for twice at start.

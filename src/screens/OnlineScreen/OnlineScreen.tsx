@@ -1,5 +1,5 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +24,7 @@ import {
 } from '@/domain/productPages';
 import { isWebAddress } from '@/domain/webAddresses';
 import { readTextParam } from '@/navigation/params';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { openUrl } from '@/platform/openUrl';
 import { getJson, postMultipart } from '@/server/client';
 import { loadReferenceLists, placeOptions, type SelectOption } from '@/server/reference';
@@ -64,7 +65,7 @@ function goToScript(url: string): string {
  * quantity, size, colour and delivery place and sends the page's address to the cart.
  */
 export function OnlineScreen() {
-  const params = useLocalSearchParams<{ onlineshop?: string }>();
+  const params = useRouteParams();
   const requested = readTextParam(params.onlineshop);
   const browser = useRef<EmbeddedBrowserHandle>(null);
   const { totalCartItems, setTotalCartItems } = useCartCount();

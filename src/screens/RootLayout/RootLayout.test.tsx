@@ -6,10 +6,14 @@ import Toast from 'react-native-toast-message';
 
 import { useCartCount } from '@/components/counts';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { HeldStartup } from '@/testing/appRoutes';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
 import { eventually, pass } from '@/testing/time';
 
 const APP_DIR = path.resolve(__dirname, '../../app');
+
+// Home's start-up runs from the frame whatever the first route; it is held in these tests (its
+// own are beside Home), so what they see of the server and the counters is the frame's own.
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -25,12 +29,11 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up and drawer badges', () => {
-  // Home sends its own lists at start; the sign-in screen sends nothing, so whatever reaches the
-  // server here is the shell's own.
-  const QUIET_START = '/login';
+  // The sign-in screen sends nothing: whatever reaches the server here is the drawer's own.
+  const start = () => renderRouter(APP_DIR, { initialUrl: '/login', wrapper: HeldStartup });
 
   it('with no stored number sends no request at all', async () => {
-    renderRouter(APP_DIR, { initialUrl: QUIET_START });
+    start();
     await screen.findByTestId('drawer-header');
     await pass(700);
     expect(server.requests).toEqual([]);
@@ -41,7 +44,7 @@ describe('start-up and drawer badges', () => {
     server.answer('AppsSidebarnotificationno', {
       json: { status_code: 1, data: { cube: '2', credit: 5, notification: ' 3' } },
     });
-    renderRouter(APP_DIR, { initialUrl: QUIET_START });
+    start();
     await pass(150);
     expect(server.requests).toHaveLength(0);
     await eventually(() => expect(server.to('AppsSidebarnotificationno')).toHaveLength(1));
@@ -60,7 +63,7 @@ describe('start-up and drawer badges', () => {
     await AsyncStorage.setItem('mobile', '17123456');
     server.answer('AppsSidebarnotificationno', { json: { status_code: '1', data: { cube: 4 } } });
     const show = jest.spyOn(Toast, 'show');
-    renderRouter(APP_DIR, { initialUrl: QUIET_START });
+    start();
     await eventually(() => expect(server.requests).toHaveLength(1));
     await pass(100);
     expect(screen.queryByText('4')).toBeNull();
@@ -71,7 +74,7 @@ describe('start-up and drawer badges', () => {
     await AsyncStorage.setItem('mobile', '17123456');
     server.answer('AppsSidebarnotificationno', { status: 500, json: {} });
     const show = jest.spyOn(Toast, 'show');
-    renderRouter(APP_DIR, { initialUrl: QUIET_START });
+    start();
     await eventually(() =>
       expect(show).toHaveBeenCalledWith({
         type: 'error',
@@ -83,7 +86,7 @@ describe('start-up and drawer badges', () => {
 
   it('a failed storage read leaves the app usable and sends nothing', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    renderRouter(APP_DIR, { initialUrl: QUIET_START });
+    start();
     await pass(700);
     expect(console.log).toHaveBeenCalledWith('Storage read error:', expect.any(Error));
     expect(server.requests).toEqual([]);
@@ -94,7 +97,7 @@ describe('the drawer header', () => {
   const header = () => within(screen.getByTestId('drawer-header'));
 
   it('names the app and, without a stored number, offers the way to the sign-in screen', async () => {
-    renderRouter(APP_DIR, { initialUrl: '/' });
+    renderRouter(APP_DIR, { initialUrl: '/', wrapper: HeldStartup });
     expect(await screen.findByText('Not signed in')).toBeTruthy();
     expect(header().getByText('Tarnovel')).toBeTruthy();
     fireEvent.press(header().getByRole('button', { name: 'Sign in' }));
@@ -104,14 +107,14 @@ describe('the drawer header', () => {
   it('shows the number stored at start', async () => {
     await AsyncStorage.setItem('mobile', '17123456');
     server.answer('AppsSidebarnotificationno', { json: { status_code: 1, data: {} } });
-    renderRouter(APP_DIR, { initialUrl: '/' });
+    renderRouter(APP_DIR, { initialUrl: '/', wrapper: HeldStartup });
     expect(await screen.findByText('Signed in as 17123456')).toBeTruthy();
     expect(header().queryByText('Not signed in')).toBeNull();
   });
 
   it('follows a sign-in and a sign-out made after start', async () => {
     server.answer('AppsSidebarnotificationno', { json: { status_code: 1, data: {} } });
-    renderRouter(APP_DIR, { initialUrl: '/' });
+    renderRouter(APP_DIR, { initialUrl: '/', wrapper: HeldStartup });
     await screen.findByText('Not signed in');
 
     await AsyncStorage.setItem('mobile', '17000001');
@@ -125,7 +128,7 @@ describe('the drawer header', () => {
   });
 
   it("marks the current item as the selected one of the drawer's list", async () => {
-    renderRouter(APP_DIR, { initialUrl: '/calculator' });
+    renderRouter(APP_DIR, { initialUrl: '/calculator', wrapper: HeldStartup });
     const item = await screen.findByTestId('drawer-calculator');
     expect(item.props.role).toBe('tab');
     expect(item).toBeSelected();
@@ -135,14 +138,14 @@ describe('the drawer header', () => {
 
 describe('routes', () => {
   it('shows the not-found screen for a path that matches no route', async () => {
-    renderRouter(APP_DIR, { initialUrl: '/no/such/place' });
+    renderRouter(APP_DIR, { initialUrl: '/no/such/place', wrapper: HeldStartup });
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
     fireEvent.press(screen.getByText('Go to home screen!'));
     await eventually(() => expect(screen).toHavePathname('/'));
   });
 
   it('opens path-only routes by their path', async () => {
-    renderRouter(APP_DIR, { initialUrl: '/test' });
+    renderRouter(APP_DIR, { initialUrl: '/test', wrapper: HeldStartup });
     expect(await screen.findByText('Testing the HTTP client…')).toBeTruthy();
   });
 });
@@ -192,7 +195,10 @@ describe('navigation by route name', () => {
   };
 
   it('a tab screen reaches the hidden tab, and new parameters replace the old ones', async () => {
-    const router = renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/' });
+    const router = renderRouter(
+      { appDir: APP_DIR, overrides },
+      { initialUrl: '/', wrapper: HeldStartup },
+    );
     fireEvent.press(await screen.findByTestId('tab-web'));
     await eventually(() => expect(screen).toHavePathname('/tarnovelservices'));
     expect(router.getSearchParams()).toEqual({ onlineshop: 'https://shop.example/a' });
@@ -205,21 +211,24 @@ describe('navigation by route name', () => {
   });
 
   it('a tab screen reaches a drawer item, parameters travelling as texts', async () => {
-    const router = renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/' });
+    const router = renderRouter(
+      { appDir: APP_DIR, overrides },
+      { initialUrl: '/', wrapper: HeldStartup },
+    );
     fireEvent.press(await screen.findByTestId('tab-track'));
     await eventually(() => expect(screen).toHavePathname('/track'));
     expect(router.getSearchParams()).toEqual({ awb: 'AWB1', stage: '7' });
   });
 
   it('a drawer screen naming TarnovelScreen reaches the hidden drawer item', async () => {
-    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login' });
+    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login', wrapper: HeldStartup });
     fireEvent.press(await screen.findByTestId('drawer-web'));
     await eventually(() => expect(screen).toHavePathname('/webpage'));
     expect(screen.getByText('drawer page')).toBeTruthy();
   });
 
   it('an unknown name, or a tab name from the drawer, does nothing', async () => {
-    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login' });
+    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login', wrapper: HeldStartup });
     fireEvent.press(await screen.findByTestId('drawer-nowhere'));
     fireEvent.press(screen.getByTestId('drawer-cart'));
     await pass(50);
@@ -227,7 +236,7 @@ describe('navigation by route name', () => {
   });
 
   it('going back returns to the screen shown before, not to the first item', async () => {
-    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login' });
+    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login', wrapper: HeldStartup });
     fireEvent.press(await screen.findByTestId('drawer-web'));
     await eventually(() => expect(screen).toHavePathname('/webpage'));
     fireEvent.press(screen.getByTestId('drawer page-back'));
@@ -235,7 +244,7 @@ describe('navigation by route name', () => {
   });
 
   it('screens outside the tabs read the counters as 0', async () => {
-    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login' });
+    renderRouter({ appDir: APP_DIR, overrides }, { initialUrl: '/login', wrapper: HeldStartup });
     expect(await screen.findByText('drawer cart 0')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
+import { AppStartup } from '@/screens/HomeScreen/appStartup';
 import { MOBILE_KEY, isSignedIn } from '@/server/signInStore';
 import { settingsError } from '@/server/settings';
 
@@ -113,44 +114,47 @@ function AppDrawer() {
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <Drawer
-        // Going back returns to the screen shown before, not to the first item.
-        backBehavior="history"
-        drawerContent={(props) => (
-          <Later>
-            <DrawerContent {...props} counts={counts} mobile={mobile} />
-          </Later>
-        )}
-        screenOptions={({ navigation }) => ({
-          title: DEFAULT_TITLE,
-          headerStyle: { backgroundColor: ACCENT },
-          headerTintColor: ON_ACCENT,
-          headerLeft: () => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              testID="drawer-menu"
-              onPress={() => navigation.toggleDrawer()}
-              style={styles.menu}
-            >
-              <Ionicons name="menu-outline" size={28} color={ON_ACCENT} />
-            </Pressable>
-          ),
-          drawerType: 'slide',
-          swipeEnabled: true,
-          swipeEdgeWidth: 40,
-          drawerActiveTintColor: palette.tint,
-          drawerInactiveTintColor: palette.inactiveTint,
-        })}
-      >
-        {DRAWER_SCREENS.map((screen) => (
-          <Drawer.Screen
-            key={screen.name}
-            name={screen.name}
-            options={{ title: screen.title ?? DEFAULT_TITLE }}
-          />
-        ))}
-      </Drawer>
+      {/* Home's start-up runs from here, once, whatever route the app starts on. */}
+      <AppStartup>
+        <Drawer
+          // Going back returns to the screen shown before, not to the first item.
+          backBehavior="history"
+          drawerContent={(props) => (
+            <Later>
+              <DrawerContent {...props} counts={counts} mobile={mobile} />
+            </Later>
+          )}
+          screenOptions={({ navigation }) => ({
+            title: DEFAULT_TITLE,
+            headerStyle: { backgroundColor: ACCENT },
+            headerTintColor: ON_ACCENT,
+            headerLeft: () => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Menu"
+                testID="drawer-menu"
+                onPress={() => navigation.toggleDrawer()}
+                style={styles.menu}
+              >
+                <Ionicons name="menu-outline" size={28} color={ON_ACCENT} />
+              </Pressable>
+            ),
+            drawerType: 'slide',
+            swipeEnabled: true,
+            swipeEdgeWidth: 40,
+            drawerActiveTintColor: palette.tint,
+            drawerInactiveTintColor: palette.inactiveTint,
+          })}
+        >
+          {DRAWER_SCREENS.map((screen) => (
+            <Drawer.Screen
+              key={screen.name}
+              name={screen.name}
+              options={{ title: screen.title ?? DEFAULT_TITLE }}
+            />
+          ))}
+        </Drawer>
+      </AppStartup>
     </ThemeProvider>
   );
 }

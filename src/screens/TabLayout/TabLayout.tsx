@@ -2,14 +2,21 @@ import type Ionicons from '@/components/icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
+import { startTransition, useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ACCENT, Colors } from '@/components/Colors';
-import { CountProvider, useCartCount, useOrderCount, useParcelCount } from '@/components/counts';
+import {
+  CountProvider,
+  useCartCount,
+  useCountSetters,
+  useOrderCount,
+  useParcelCount,
+} from '@/components/counts';
 import { TabBarIcon } from '@/components/TabBarIcon';
 import { useScheme } from '@/components/useThemeColor';
 import { NavigatorKindContext } from '@/navigation/useAppNavigation';
+import { useStartupOutcome } from '@/screens/HomeScreen/appStartup';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -160,10 +167,34 @@ const tabStyles = StyleSheet.create({
   button: { paddingHorizontal: 1 },
 });
 
+/**
+ * The counters as the app's start-up found them, set once per life of the tabs: when the
+ * start-up ends, or at once when the tabs are first shown after it (an app started on a drawer
+ * screen). Screens that count their own lists set theirs afterwards.
+ */
+function StartupCounts() {
+  const outcome = useStartupOutcome();
+  const { setTotalOrders, setTotalParcels, setTotalCartItems } = useCountSetters();
+  const applied = useRef(false);
+  useEffect(() => {
+    if (!outcome || applied.current) return;
+    applied.current = true;
+    const { order, parcel, cart } = outcome.counts;
+    startTransition(() => {
+      setTotalOrders(order);
+      setTotalParcels(parcel);
+      setTotalCartItems(cart);
+    });
+  }, [outcome, setTotalOrders, setTotalParcels, setTotalCartItems]);
+  return null;
+}
+
 export default function TabLayout() {
   return (
     <NavigatorKindContext.Provider value="tabs">
       <CountProvider>
+        {/* Before the tabs: a screen made with them counts its own list after this. */}
+        <StartupCounts />
         <Tabbed />
       </CountProvider>
     </NavigatorKindContext.Provider>

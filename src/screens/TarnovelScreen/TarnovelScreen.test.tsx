@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 import { browsers, resetBrowsers } from '@/components/browser/testing';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { settings } from '@/server/settings';
-import { notices, renderApp } from '@/testing/appRoutes';
+import { HeldStartup, notices, renderApp } from '@/testing/appRoutes';
 import { eventually } from '@/testing/time';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -56,7 +56,10 @@ const shown = () => {
 
 describe('web page screen', () => {
   it('falls back to the main site without an address, or with an empty one', async () => {
-    renderRouter(APP_DIR, { initialUrl: '/tarnovelservices?onlineshop=' });
+    renderRouter(APP_DIR, {
+      wrapper: HeldStartup,
+      initialUrl: '/tarnovelservices?onlineshop=',
+    });
     await screen.findByTestId('tarnovel-browser');
     expect(shown()).toBe(settings.MainSiteUrl);
     expect(activateKeepAwakeAsync).toHaveBeenCalled();
@@ -64,6 +67,7 @@ describe('web page screen', () => {
 
   it('covers the page while it loads, and uncovers it when the load ends, even a failed one', async () => {
     renderRouter(APP_DIR, {
+      wrapper: HeldStartup,
       initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F1',
     });
     await screen.findByTestId('tarnovel-browser');
@@ -92,7 +96,10 @@ describe('web page screen', () => {
   });
 
   it('the system back action goes back in the page while it has history, and leaves otherwise', async () => {
-    renderRouter(APP_DIR, { initialUrl: '/webpage?onlineshop=https%3A%2F%2Fa.example%2F1' });
+    renderRouter(APP_DIR, {
+      wrapper: HeldStartup,
+      initialUrl: '/webpage?onlineshop=https%3A%2F%2Fa.example%2F1',
+    });
     await screen.findByTestId('tarnovel-browser');
     page().load('https://a.example/2', { canGoBack: true });
     let handled = false;
@@ -110,6 +117,7 @@ describe('web page screen', () => {
 
   it('keeps its page for the same address and loads a new one in the same browser', async () => {
     renderRouter(APP_DIR, {
+      wrapper: HeldStartup,
       initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F1',
     });
     await screen.findByTestId('tarnovel-browser');
@@ -124,6 +132,7 @@ describe('web page screen', () => {
 
   it('gives each of its routes a live page of its own', async () => {
     renderRouter(APP_DIR, {
+      wrapper: HeldStartup,
       initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F',
     });
     await screen.findByTestId('tarnovel-browser');
@@ -141,6 +150,7 @@ describe('web page screen', () => {
     (useColorScheme as jest.Mock).mockReturnValue('dark');
     try {
       renderRouter(APP_DIR, {
+        wrapper: HeldStartup,
         initialUrl: '/tarnovelservices?onlineshop=https%3A%2F%2Fa.example%2F',
       });
       await screen.findByTestId('tarnovel-browser');

@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { PageHostBar } from '@/components/browser/PageHostBar';
 import { FloatingBackButton } from '@/components/FloatingBackButton';
 import { isWebAddress } from '@/domain/webAddresses';
 import { readTextParam } from '@/navigation/params';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useKeepDisplayAwake } from '@/platform/keepAwake';
 import { settings } from '@/server/settings';
@@ -17,7 +18,7 @@ import { usePageBack } from './usePageBack';
 
 /** One web page of the service (or any address it is given) in the embedded browser. */
 export function TarnovelScreen() {
-  const params = useLocalSearchParams<{ onlineshop?: string }>();
+  const params = useRouteParams();
   const requested = readTextParam(params.onlineshop);
   // The same address again keeps the page where the customer left it; a new one loads in the
   // same history, so going back can return to the earlier visit. An address that is not a web

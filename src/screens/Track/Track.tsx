@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,6 +16,7 @@ import { useScheme } from '@/components/useThemeColor';
 import { useWindowSize } from '@/components/useWindowSize';
 import { LOCKER_STAGE, readStage, STAGES, stageState, type StageState } from '@/domain/deliveries';
 import { readTextParam } from '@/navigation/params';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 
 const GREEN = '#4caf50';
@@ -39,7 +39,7 @@ const useNative = Platform.OS !== 'web';
 
 /** The eleven stages of one shipment, as far as its route's stage says it has come. */
 export function Track() {
-  const params = useLocalSearchParams<{ awb?: string; stage?: string }>();
+  const params = useRouteParams();
   const navigation = useAppNavigation();
   const colors = useRecordColors();
   const scheme = useScheme();
