@@ -25,8 +25,11 @@ jest.mock('@/components/icons/Ionicons', () => {
 // expects one stands in for the console method and asserts the call.
 failOnConsole({
   shouldFailOnWarn: true,
-  // The drawer library still uses a deprecated React Native API; its one-time warning is noise.
-  silenceMessage: (message) => message.startsWith('InteractionManager has been deprecated'),
+  // Library notes about the machine, not the app: the drawer library still uses a deprecated React
+  // Native API, and the push library, loaded with the app's frame, takes Jest for Expo Go.
+  silenceMessage: (message) =>
+    message.startsWith('InteractionManager has been deprecated') ||
+    message.startsWith('expo-notifications: Android Push notifications'),
 });
 
 // The phone's web view has no native module under Jest; every screen that embeds a page gets the

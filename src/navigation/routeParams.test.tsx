@@ -9,6 +9,7 @@ import { renderApp, resetScreenTest, startScreenServer } from '@/testing/appRout
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { eventually, pass } from '@/testing/time';
 
+import { DRAWER_ROUTES, TAB_ROUTES } from './routes';
 import { navigateByName } from './useAppNavigation';
 
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(() => Promise.resolve()) }));
@@ -114,6 +115,11 @@ const READERS: Reader[] = [
   },
 ];
 
+const handedOver = (name: string) =>
+  Object.entries({ ...TAB_ROUTES, ...DRAWER_ROUTES }).some(
+    ([route, entry]) => route === name && 'handoff' in entry && entry.handoff === true,
+  );
+
 async function check(reader: Reader) {
   await eventually(() =>
     typeof reader.expected === 'string'
@@ -129,10 +135,15 @@ const query = (params: Record<string, string>) =>
     .join('&');
 
 describe('route values reach the screen exactly as they were sent', () => {
-  it.each(READERS)('$label, from its address', async (reader) => {
-    renderApp(`${reader.path}?${query(reader.params)}`);
-    await check(reader);
-  });
+  // The payment page takes its record only from the screen that opened it, never from an
+  // address (paymentRoutes.test.tsx): it is read here through the navigation by name alone.
+  it.each(READERS.filter((reader) => !handedOver(reader.name)))(
+    '$label, from its address',
+    async (reader) => {
+      renderApp(`${reader.path}?${query(reader.params)}`);
+      await check(reader);
+    },
+  );
 
   // A navigation by name travels through an address as well, on a phone too.
   it.each(READERS)('$label, from a navigation by name', async (reader) => {
