@@ -200,13 +200,16 @@ test('the notifications list: a link opened and a message copied', () =>
     await text(page, 'Notification Copied').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
 
+    // The message ends its sentence with a full stop right after the link: the page opened is
+    // the customer's, without it.
     await seen(page.getByRole('button', { name: /^Parcel 1 has reached/ })).click();
     await eventually(() =>
       expect(routeOf(page)).toEqual({
         path: '/webpage',
-        onlineshop: journey.url('/sites/mobile/home/delivery?mobile=17123456.'),
+        onlineshop: journey.url('/sites/mobile/home/delivery?mobile=17123456'),
       }),
     );
+    await page.frameLocator('iframe:visible').getByText('Ready for delivery').waitFor();
   }));
 
 test('the notifications list offers every link of a message', () =>
@@ -269,6 +272,48 @@ test('the spoken search on a browser without a recogniser offers the typed searc
     await page.goto(journey.url('/voice'));
     await text(page, 'Speech recognition is not available here.').waitFor();
     expect(await page.getByRole('button', { name: 'Hold to Speak' }).count()).toBe(0);
+    await seen(page.getByPlaceholder('Type your search words')).fill('tablet');
+    await button(page, 'Submit Search').click();
+    await seen(page.getByText(/^Found \d+ products? for "tablet"\.$/)).waitFor();
+    expect(journey.requests('search')[0].fields).toEqual([
+      { name: 'wordssearch', value: 'tablet' },
+    ]);
+  }));
+
+test('the spoken search with the microphone refused says so in a sentence and offers the typed search', () =>
+  runJourney('voice-microphone-refused', {}, async (journey) => {
+    const { page } = journey;
+    // A browser recogniser whose microphone the customer refused: each start ends in the
+    // browser's "not-allowed" error, then the end of the session.
+    await page.addInitScript(() => {
+      class RefusedRecognition extends EventTarget {
+        lang = '';
+        interimResults = false;
+        maxAlternatives = 1;
+        continuous = false;
+        start() {
+          setTimeout(() => {
+            this.dispatchEvent(
+              Object.assign(new Event('error'), { error: 'not-allowed', message: '' }),
+            );
+            this.dispatchEvent(new Event('end'));
+          });
+        }
+        stop() {}
+        abort() {}
+      }
+      const w = window as unknown as Record<string, unknown>;
+      w.webkitSpeechRecognition = RefusedRecognition;
+      w.SpeechRecognition = RefusedRecognition;
+    });
+    await page.goto(journey.url('/voice'));
+    await button(page, 'Hold to Speak').click();
+    await seen(
+      page.getByText(
+        'The microphone may not be used by Tarnovel. Allow it in the settings to speak your search, or type your search words below.',
+      ),
+    ).waitFor();
+    expect(await page.getByText(/not-allowed|\{"error"/).count()).toBe(0);
     await seen(page.getByPlaceholder('Type your search words')).fill('tablet');
     await button(page, 'Submit Search').click();
     await seen(page.getByText(/^Found \d+ products? for "tablet"\.$/)).waitFor();
