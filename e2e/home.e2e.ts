@@ -93,7 +93,8 @@ test('a top-shop offer opens the shop browser on its product page', () =>
         body: JSON.stringify({ checko: 'android' }),
       })
     ).json();
-    await button(journey.page, `Offer ${offer.offerId}`).click();
+    // The offer is read out by its product's title.
+    await button(journey.page, offer.subject).click();
     await eventually(() =>
       expect(routeOf(journey.page)).toEqual({
         path: '/onlineshops',
@@ -148,7 +149,7 @@ test('an advertisement, a service and a movie open their pages', () =>
     expect(routeOf(page).onlineshop).toMatch(/\/sites\/ads\/offer\/\d+$/);
 
     await back();
-    await button(page, 'Service 1').click();
+    await button(page, 'Bus').click();
     await eventually(() =>
       expect(routeOf(page)).toEqual({
         path: '/tarnovelservices',

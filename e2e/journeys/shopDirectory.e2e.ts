@@ -29,12 +29,18 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
   runJourney('shops-word-search', { mobile: '17123456' }, async (journey) => {
     const { page } = journey;
     await openDirectory(journey);
-    // The stand-in's six stores and the shop site's offers are on screen.
-    expect(await page.getByRole('button', { name: /^Open shop / }).count()).toBeGreaterThan(0);
-    await page
-      .getByRole('button', { name: /^Offer 1/ })
-      .first()
-      .waitFor();
+    // The stand-in's stores and the shop site's offers are on screen, each read out by its shop
+    // or its product, never by an address.
+    const [offer] = journey.sandbox.db
+      .prepare('SELECT subject FROM products WHERE top = 1 ORDER BY id DESC')
+      .all() as { subject: string }[];
+    await page.getByRole('button', { name: offer.subject, exact: true }).first().waitFor();
+    for (const shop of ['Tarnovelshop', 'Fashion', 'Gadgets']) {
+      await page.getByRole('button', { name: shop, exact: true }).waitFor();
+    }
+    const host = new URL(journey.url('/')).host;
+    expect(await page.getByRole('button', { name: host }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Offer \d/ }).count()).toBe(0);
     // Nothing is wider than the phone, so the page never pans sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       390,

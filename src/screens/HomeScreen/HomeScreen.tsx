@@ -9,10 +9,11 @@ import { Later } from '@/components/deferred/Later';
 import { ACCENT } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
-import { SlideCarousel } from '@/components/SlideCarousel';
+import { MAX_SLIDES, SlideCarousel } from '@/components/SlideCarousel';
 import { Picture } from '@/components/Picture';
 import { useScheme } from '@/components/useThemeColor';
 import { useWindowSize } from '@/components/useWindowSize';
+import { entryName, offerName } from '@/domain/entryNames';
 import { decideNotice } from '@/navigation/noticeRoute';
 import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
 import { pickSearchPicture, resizeForSearch } from '@/platform/camera';
@@ -331,12 +332,12 @@ export function HomeScreen() {
             width={carouselWidth}
             height={Math.min(170, carouselHeight)}
             frame={headerFrame}
-            slides={state.topShops.map((offer, index) => {
+            slides={state.topShops.map((offer, index, all) => {
               const address = productPageAddress(offer.offerId);
               return {
                 key: `${index}:${offer.offerId}`,
                 picture: offer.imageUrl,
-                label: offer.offerId ? `Offer ${offer.offerId}` : 'Offer',
+                label: offerName(offer, index, Math.min(all.length, MAX_SLIDES)),
                 onPress: address ? () => openShop(address) : undefined,
               };
             })}
@@ -556,7 +557,7 @@ function IconRow({
         <Pressable
           key={`${index}:${entry.id}`}
           accessibilityRole="button"
-          accessibilityLabel={`${labelPrefix} ${entry.id || index + 1}`}
+          accessibilityLabel={entryName(entry, `${labelPrefix} ${index + 1}`)}
           onPress={() => onPress(entry)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
