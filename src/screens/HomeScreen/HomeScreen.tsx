@@ -381,7 +381,7 @@ export function HomeScreen() {
 
         <Divider />
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[styles.title, text]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.title, text]}>
             Travel
           </Text>
           <Ionicons name="bus" size={26} color={ACCENT} accessible={false} />
@@ -449,7 +449,7 @@ export function HomeScreen() {
 
           <Divider />
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[styles.title, text]}>
+            <Text accessibilityRole="header" aria-level={2} style={[styles.title, text]}>
               Entertainment
             </Text>
             <Text style={[styles.prime, muted]}>Tarnovel Prime</Text>
@@ -524,7 +524,7 @@ function SectionTitle({
 }) {
   return (
     <View style={styles.titleRow}>
-      <Text accessibilityRole="header" style={[styles.title, textStyle]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.title, textStyle]}>
         {title}
       </Text>
       <Pressable

@@ -99,10 +99,18 @@ export function Card({ children, style }: PropsWithChildren<{ style?: StyleProp<
   );
 }
 
+/**
+ * A screen's title. The header's title is the page's one top-level heading (on the web a heading
+ * without a level is an h1), so a screen's own title is one level below it.
+ */
 export function Heading({ children }: PropsWithChildren) {
   const colors = useAccountColors();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.heading, { color: colors.text }]}
+    >
       {children}
     </Text>
   );
