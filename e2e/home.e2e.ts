@@ -238,7 +238,9 @@ test('a calculator estimate', () =>
     ).store;
     await choose(page, 'Select Delivery Location', place);
     await choose(page, 'Select Online Store', store);
-    await seen(page.getByPlaceholder('Enter Total Cost of Goods (Required)')).fill('1000');
+    await seen(page.getByLabel('Enter Total Cost of Goods (Required)', { exact: true })).fill(
+      '1000',
+    );
     await button(page, 'Calculate Estimated Charges').click();
     await text(page, 'Estimated Charges').waitFor();
     await text(page, 'Total Charges:').waitFor();

@@ -640,7 +640,7 @@ export const CALLS: readonly Call[] = [
         choose('place-select', 'Paro');
         choose('store-select', 'Lazada');
         fireEvent.changeText(
-          screen.getByPlaceholderText('Enter Total Cost of Goods (Required)'),
+          screen.getByLabelText('Enter Total Cost of Goods (Required)'),
           '100',
         );
       },
