@@ -639,10 +639,7 @@ export const CALLS: readonly Call[] = [
         await eventually(() => expect(screen.queryAllByText('Loading options...').length).toBe(0));
         choose('place-select', 'Paro');
         choose('store-select', 'Lazada');
-        fireEvent.changeText(
-          screen.getByLabelText('Enter Total Cost of Goods (Required)'),
-          '100',
-        );
+        fireEvent.changeText(screen.getByLabelText('Enter Total Cost of Goods (Required)'), '100');
       },
       press: () => pressButton('Calculate Estimated Charges'),
     },
