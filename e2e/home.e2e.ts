@@ -313,7 +313,7 @@ test('the spoken search with the microphone refused says so in a sentence and of
     await button(page, 'Hold to Speak').click();
     await seen(
       page.getByText(
-        'The microphone may not be used by Tarnovel. Allow it in the settings to speak your search, or type your search words below.',
+        'Tarnovel is not allowed to use the microphone. Allow it in the settings to speak your search, or type your search words below.',
       ),
     ).waitFor();
     expect(await page.getByText(/not-allowed|\{"error"/).count()).toBe(0);

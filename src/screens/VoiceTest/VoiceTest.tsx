@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import Ionicons from '@/components/icons/Ionicons';
 
 import { ACCENT } from '@/components/Colors';
+import { useScheme } from '@/components/useThemeColor';
 import {
   attachSpeechHandlers,
   hasRecogniser,
@@ -37,6 +38,8 @@ const INITIAL: VoiceState = {
 };
 
 const DARK_TEXT = '#11181C';
+// The recogniser's failure in red that reads on the card in either scheme.
+const ERROR_TEXT = { light: '#B3261E', dark: '#FF8A80' } as const;
 
 /** The outcome line for a reply of the search endpoint. */
 export function outcomeOf(reply: unknown): string {
@@ -49,6 +52,7 @@ export function outcomeOf(reply: unknown): string {
 /** Hold to speak, release to stop; the recognised words go to the server's search. */
 export function VoiceTest() {
   const colors = useAccountColors();
+  const scheme = useScheme();
   const [state, setState] = useState<VoiceState>(INITIAL);
   const [available] = useState(hasRecogniser);
   const [typed, setTyped] = useState('');
@@ -173,7 +177,7 @@ export function VoiceTest() {
             <Text
               testID="voice-error"
               accessibilityLiveRegion="polite"
-              style={[styles.line, styles.error]}
+              style={[styles.line, { color: ERROR_TEXT[scheme] }]}
             >
               {state.error}
             </Text>
@@ -249,7 +253,6 @@ const styles = StyleSheet.create({
   words: { gap: 4 },
   wordsTitle: { fontSize: 17, fontWeight: 'bold' },
   line: { fontSize: 15, lineHeight: 22 },
-  error: { color: '#B3261E' },
   button: {
     flexDirection: 'row',
     gap: 8,

@@ -4,7 +4,7 @@
  * nothing to a customer.
  */
 const NOT_ALLOWED =
-  'The microphone may not be used by Tarnovel. Allow it in the settings to speak your search, or type your search words below.';
+  'Tarnovel is not allowed to use the microphone. Allow it in the settings to speak your search, or type your search words below.';
 const NO_SPEECH =
   'No speech was heard. Hold the button down while you speak, or type your search words below.';
 const NO_NETWORK =
