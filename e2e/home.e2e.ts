@@ -288,34 +288,34 @@ test('the spoken search with the microphone refused says so in a sentence and of
     const { page } = journey;
     // A browser recogniser whose microphone the customer refused: each start ends in the
     // browser's "not-allowed" error, then the end of the session.
-    await page.addInitScript(() => {
-      class RefusedRecognition extends EventTarget {
-        lang = '';
-        interimResults = false;
-        maxAlternatives = 1;
-        continuous = false;
-        start() {
-          setTimeout(() => {
-            this.dispatchEvent(
-              Object.assign(new Event('error'), { error: 'not-allowed', message: '' }),
-            );
-            this.dispatchEvent(new Event('end'));
-          });
+    // Given as text: the page runs it as it is, without the test's own compilation.
+    await page.addInitScript({
+      content: `
+        class RefusedRecognition extends EventTarget {
+          start() {
+            setTimeout(() => {
+              this.dispatchEvent(Object.assign(new Event('error'), { error: 'not-allowed', message: '' }));
+              this.dispatchEvent(new Event('end'));
+            });
+          }
+          stop() {}
+          abort() {}
         }
-        stop() {}
-        abort() {}
-      }
-      const w = window as unknown as Record<string, unknown>;
-      w.webkitSpeechRecognition = RefusedRecognition;
-      w.SpeechRecognition = RefusedRecognition;
+        window.webkitSpeechRecognition = RefusedRecognition;
+        window.SpeechRecognition = RefusedRecognition;
+      `,
     });
     await page.goto(journey.url('/voice'));
-    await button(page, 'Hold to Speak').click();
+    // The customer holds the button down and lets go once the app has answered.
+    const hold = await button(page, 'Hold to Speak').boundingBox();
+    await page.mouse.move(hold!.x + hold!.width / 2, hold!.y + hold!.height / 2);
+    await page.mouse.down();
     await seen(
       page.getByText(
         'Tarnovel is not allowed to use the microphone. Allow it in the settings to speak your search, or type your search words below.',
       ),
     ).waitFor();
+    await page.mouse.up();
     expect(await page.getByText(/not-allowed|\{"error"/).count()).toBe(0);
     await seen(page.getByPlaceholder('Type your search words')).fill('tablet');
     await button(page, 'Submit Search').click();

@@ -112,16 +112,19 @@ test('the services directory opens a service in the web page screen', () =>
     const { page } = journey;
     await page.goto(journey.url('/tarnovelmore'));
     await page.getByText('Tarnovel Services 17123456').waitFor();
-    const tiles = page.getByRole('button', { name: /^Open / });
+    // Each service is read out by its own name, not by the address it opens.
+    const tiles = page.getByTestId(/^service-tile-/);
     await eventually(async () => expect(await tiles.count()).toBeGreaterThan(0));
+    const host = new URL(journey.url('/')).host;
+    expect(await page.getByRole('button', { name: host }).count()).toBe(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'services-directory-list.png') });
     const [first] = journey.requests('tarnovelservices');
     expect(first.fields).toEqual([{ name: 'checko', value: 'android' }]);
-    await tiles.first().click();
+    await page.getByRole('button', { name: 'Bus', exact: true }).click();
     await eventually(() => {
       const shown = new URL(page.url());
       expect(shown.pathname).toBe('/tarnovelservices');
-      expect(shown.searchParams.get('onlineshop')).toMatch(/^http/);
+      expect(shown.searchParams.get('onlineshop')).toBe(journey.url('/sites/bus'));
     });
   }));
