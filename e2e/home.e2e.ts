@@ -93,7 +93,8 @@ test('a top-shop offer opens the shop browser on its product page', () =>
         body: JSON.stringify({ checko: 'android' }),
       })
     ).json();
-    await button(journey.page, `Offer ${offer.offerId}`).click();
+    // The offer is read out by its product's title.
+    await button(journey.page, offer.subject).click();
     await eventually(() =>
       expect(routeOf(journey.page)).toEqual({
         path: '/onlineshops',
@@ -148,7 +149,7 @@ test('an advertisement, a service and a movie open their pages', () =>
     expect(routeOf(page).onlineshop).toMatch(/\/sites\/ads\/offer\/\d+$/);
 
     await back();
-    await button(page, 'Service 1').click();
+    await button(page, 'Bus').click();
     await eventually(() =>
       expect(routeOf(page)).toEqual({
         path: '/tarnovelservices',
@@ -200,13 +201,16 @@ test('the notifications list: a link opened and a message copied', () =>
     await text(page, 'Notification Copied').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
 
+    // The message ends its sentence with a full stop right after the link: the page opened is
+    // the customer's, without it.
     await seen(page.getByRole('button', { name: /^Parcel 1 has reached/ })).click();
     await eventually(() =>
       expect(routeOf(page)).toEqual({
         path: '/webpage',
-        onlineshop: journey.url('/sites/mobile/home/delivery?mobile=17123456.'),
+        onlineshop: journey.url('/sites/mobile/home/delivery?mobile=17123456'),
       }),
     );
+    await page.frameLocator('iframe:visible').getByText('Ready for delivery').waitFor();
   }));
 
 test('the notifications list offers every link of a message', () =>
@@ -234,7 +238,9 @@ test('a calculator estimate', () =>
     ).store;
     await choose(page, 'Select Delivery Location', place);
     await choose(page, 'Select Online Store', store);
-    await seen(page.getByPlaceholder('Enter Total Cost of Goods (Required)')).fill('1000');
+    await seen(page.getByLabel('Enter Total Cost of Goods (Required)', { exact: true })).fill(
+      '1000',
+    );
     await button(page, 'Calculate Estimated Charges').click();
     await text(page, 'Estimated Charges').waitFor();
     await text(page, 'Total Charges:').waitFor();
@@ -269,6 +275,48 @@ test('the spoken search on a browser without a recogniser offers the typed searc
     await page.goto(journey.url('/voice'));
     await text(page, 'Speech recognition is not available here.').waitFor();
     expect(await page.getByRole('button', { name: 'Hold to Speak' }).count()).toBe(0);
+    await seen(page.getByPlaceholder('Type your search words')).fill('tablet');
+    await button(page, 'Submit Search').click();
+    await seen(page.getByText(/^Found \d+ products? for "tablet"\.$/)).waitFor();
+    expect(journey.requests('search')[0].fields).toEqual([
+      { name: 'wordssearch', value: 'tablet' },
+    ]);
+  }));
+
+test('the spoken search with the microphone refused says so in a sentence and offers the typed search', () =>
+  runJourney('voice-microphone-refused', {}, async (journey) => {
+    const { page } = journey;
+    // A browser recogniser whose microphone the customer refused: each start ends in the
+    // browser's "not-allowed" error, then the end of the session.
+    // Given as text: the page runs it as it is, without the test's own compilation.
+    await page.addInitScript({
+      content: `
+        class RefusedRecognition extends EventTarget {
+          start() {
+            setTimeout(() => {
+              this.dispatchEvent(Object.assign(new Event('error'), { error: 'not-allowed', message: '' }));
+              this.dispatchEvent(new Event('end'));
+            });
+          }
+          stop() {}
+          abort() {}
+        }
+        window.webkitSpeechRecognition = RefusedRecognition;
+        window.SpeechRecognition = RefusedRecognition;
+      `,
+    });
+    await page.goto(journey.url('/voice'));
+    // The customer holds the button down and lets go once the app has answered.
+    const hold = await button(page, 'Hold to Speak').boundingBox();
+    await page.mouse.move(hold!.x + hold!.width / 2, hold!.y + hold!.height / 2);
+    await page.mouse.down();
+    await seen(
+      page.getByText(
+        'Tarnovel is not allowed to use the microphone. Allow it in the settings to speak your search, or type your search words below.',
+      ),
+    ).waitFor();
+    await page.mouse.up();
+    expect(await page.getByText(/not-allowed|\{"error"/).count()).toBe(0);
     await seen(page.getByPlaceholder('Type your search words')).fill('tablet');
     await button(page, 'Submit Search').click();
     await seen(page.getByText(/^Found \d+ products? for "tablet"\.$/)).waitFor();

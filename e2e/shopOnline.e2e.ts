@@ -50,8 +50,7 @@ test('from a shop tile, on to a product page, order 2 and see the cart badge gro
     const { page } = journey;
     // The customer starts at the shops directory and picks the first shop there.
     await page.goto(journey.url('/onlineshopsmore'));
-    const shopSite = new URL(journey.url('/sites/shop'));
-    await button(page, `Open shop ${shopSite.host}${shopSite.pathname}`).click();
+    await button(page, 'Tarnovelshop').click();
     await eventually(() => {
       const shown = new URL(page.url());
       expect(shown.pathname).toBe('/onlineshops');

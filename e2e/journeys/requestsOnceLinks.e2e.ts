@@ -48,11 +48,15 @@ test("Home's links open each page once, in the web page screen and the shop brow
   runJourney('requests-once-home-links', { mobile: DEMO_MOBILE }, async (journey) => {
     const { page } = journey;
     await startOnHome(journey);
+    // The header's offers are read out by their products' titles.
+    const [offer] = journey.sandbox.db
+      .prepare('SELECT subject FROM products WHERE top = 1 ORDER BY id DESC')
+      .all() as { subject: string }[];
     const links: [name: string | RegExp, route: AppPath][] = [
-      ['Service 1', '/tarnovelservices'],
+      ['Bus', '/tarnovelservices'],
       ['Advertisement 1', '/tarnovelservices'],
       ['Movie 501', '/tarnovelservices'],
-      [/^Offer /, '/onlineshops'],
+      [offer.subject, '/onlineshops'],
     ];
     const shown = new Set<AppPath>();
     for (const [name, route] of links) {

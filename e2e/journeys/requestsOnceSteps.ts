@@ -86,6 +86,6 @@ export async function everyDrawerItemTwice(journey: Journey) {
 
 /** Home's header carousel: an offer opens its product page in the shop browser. */
 export const homeOffer = (journey: Journey) => async () => {
-  await seen(journey.page.getByRole('button', { name: /^Offer / })).click();
+  await seen(journey.page.getByTestId('top-shops').getByRole('button').first()).click();
   await arrivedAt(journey, '/onlineshops');
 };

@@ -29,12 +29,18 @@ test('the directory shows the shops, and a word search keeps "a&b #1" intact', (
   runJourney('shops-word-search', { mobile: '17123456' }, async (journey) => {
     const { page } = journey;
     await openDirectory(journey);
-    // The stand-in's six stores and the shop site's offers are on screen.
-    expect(await page.getByRole('button', { name: /^Open shop / }).count()).toBeGreaterThan(0);
-    await page
-      .getByRole('button', { name: /^Offer 1/ })
-      .first()
-      .waitFor();
+    // The stand-in's stores and the shop site's offers are on screen, each read out by its shop
+    // or its product, never by an address.
+    const [offer] = journey.sandbox.db
+      .prepare('SELECT subject FROM products WHERE top = 1 ORDER BY id DESC')
+      .all() as { subject: string }[];
+    await page.getByRole('button', { name: offer.subject, exact: true }).first().waitFor();
+    for (const shop of ['Tarnovelshop', 'Fashion', 'Gadgets']) {
+      await page.getByRole('button', { name: shop, exact: true }).waitFor();
+    }
+    const host = new URL(journey.url('/')).host;
+    expect(await page.getByRole('button', { name: host }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Offer \d/ }).count()).toBe(0);
     // Nothing is wider than the phone, so the page never pans sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       390,
@@ -114,16 +120,19 @@ test('the services directory opens a service in the web page screen', () =>
     const { page } = journey;
     await page.goto(journey.url('/tarnovelmore'));
     await page.getByText('Tarnovel Services 17123456').waitFor();
-    const tiles = page.getByRole('button', { name: /^Open / });
+    // Each service is read out by its own name, not by the address it opens.
+    const tiles = page.getByTestId(/^service-tile-/);
     await eventually(async () => expect(await tiles.count()).toBeGreaterThan(0));
+    const host = new URL(journey.url('/')).host;
+    expect(await page.getByRole('button', { name: host }).count()).toBe(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'services-directory-list.png') });
     const [first] = journey.requests('tarnovelservices');
     expect(first.fields).toEqual([{ name: 'checko', value: 'android' }]);
-    await tiles.first().click();
+    await page.getByRole('button', { name: 'Bus', exact: true }).click();
     await eventually(() => {
       const shown = new URL(page.url());
       expect(shown.pathname).toBe('/tarnovelservices');
-      expect(shown.searchParams.get('onlineshop')).toMatch(/^http/);
+      expect(shown.searchParams.get('onlineshop')).toBe(journey.url('/sites/bus'));
     });
   }));

@@ -101,7 +101,9 @@ test('Home shows its first screen before any script has run, and the page the ap
     expect(await page.title()).toBe('Tarnovel');
     // The first offer's picture is the page's own: the browser fetches and paints it with the
     // page, from the origin that serves the page.
-    const firstOffer = page.getByTestId('top-shops').getByRole('button', { name: 'Offer 47314' });
+    const firstOffer = page
+      .getByTestId('top-shops')
+      .getByRole('button', { name: 'Tarnovel Shop offer 1 of 3' });
     const picture = firstOffer.locator('img');
     await eventually(async () =>
       expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
@@ -119,7 +121,7 @@ test('Home shows its first screen before any script has run, and the page the ap
     // The picture the page came with is shown as it was, and its blur is gone from behind it.
     const shown = journey.page
       .getByTestId('top-shops')
-      .getByRole('button', { name: 'Offer 47314' })
+      .getByRole('button', { name: 'Tarnovel Shop offer 1 of 3' })
       .locator('img');
     await eventually(async () =>
       expect(

@@ -313,7 +313,9 @@ const SENDING_BUTTONS: SendingButton[] = [
       await text(page, 'Select Delivery Location').waitFor();
       await choose(page, 'Select Delivery Location', place);
       await choose(page, 'Select Online Store', store);
-      await field(page, 'Enter Total Cost of Goods (Required)').fill('1000');
+      await seen(page.getByLabel('Enter Total Cost of Goods (Required)', { exact: true })).fill(
+        '1000',
+      );
     },
     counted: { endpoint: 'AppsCalculate' },
   },

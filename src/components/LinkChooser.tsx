@@ -36,7 +36,11 @@ export function LinkChooser({
           accessibilityViewIsModal
           style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.border }]}
         >
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.title, { color: colors.text }]}
+          >
             {title}
           </Text>
           <Text style={[styles.message, { color: colors.muted }]}>{message}</Text>

@@ -65,7 +65,11 @@ export function PaymentHeader({
         <Ionicons name={icon} size={24} color={ON_ACCENT} />
       </View>
       <View style={styles.headerTexts}>
-        <Text accessibilityRole="header" style={[styles.headerTitle, { color: colors.text }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.headerTitle, { color: colors.text }]}
+        >
           {title}
         </Text>
         {subtitle !== undefined ? (
@@ -118,7 +122,7 @@ export function Line({
 export function Title({ children }: PropsWithChildren) {
   const colors = usePaymentColors();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+    <Text accessibilityRole="header" aria-level={3} style={[styles.title, { color: colors.text }]}>
       {children}
     </Text>
   );

@@ -65,7 +65,7 @@ export function Sheet({ visible, onClose, title, testID, children }: SheetProps)
             contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
           >
             {title ? (
-              <ThemedText type="subtitle" accessibilityRole="header">
+              <ThemedText type="subtitle" accessibilityRole="header" aria-level={2}>
                 {title}
               </ThemedText>
             ) : null}

@@ -160,14 +160,31 @@ describe('tracking stages', () => {
     [11, 11, 'cccccccccca'],
     ['7', 7, 'ccccccapppp'],
     [' 7 ', 7, 'ccccccapppp'],
-    [0, null, 'ppppppppppp'],
-    [12, null, 'ppppppppppp'],
+    ['007', 7, 'ccccccapppp'],
+    // None at all: the shipment has just been confirmed.
+    [undefined, 1, 'apppppppppp'],
+    [null, 1, 'apppppppppp'],
+    ['', 1, 'apppppppppp'],
+    ['  ', 1, 'apppppppppp'],
+    // Past the last stage: the whole way is done, and nothing is current.
+    [12, 12, 'ccccccccccc'],
+    ['12', 12, 'ccccccccccc'],
+    [99, 99, 'ccccccccccc'],
+    // Zero or less: nothing is done yet, and nothing is current.
+    [0, 0, 'ppppppppppp'],
+    ['0', 0, 'ppppppppppp'],
+    ['-1', -1, 'ppppppppppp'],
+    [-3, -3, 'ppppppppppp'],
+    // Not a whole number: unknown, so nothing is shown as passed on a guess.
     ['x', null, 'ppppppppppp'],
+    ['abc', null, 'ppppppppppp'],
     [7.5, null, 'ppppppppppp'],
     ['7.5', null, 'ppppppppppp'],
-    ['-1', null, 'ppppppppppp'],
-    [undefined, null, 'ppppppppppp'],
-    ['', null, 'ppppppppppp'],
+    ['7 8', null, 'ppppppppppp'],
+    [Number.NaN, null, 'ppppppppppp'],
+    [Number.POSITIVE_INFINITY, null, 'ppppppppppp'],
+    [true, null, 'ppppppppppp'],
+    [['3', '4'], null, 'ppppppppppp'],
   ])('stage %j reads as %j', (value, stage, states) => {
     expect(readStage(value)).toBe(stage);
     expect(ladder(readStage(value))).toBe(states);

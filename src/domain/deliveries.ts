@@ -128,19 +128,26 @@ export const LOCKER_STAGE = 10;
 
 export type StageState = 'completed' | 'active' | 'pending';
 
+/** The stage of a shipment whose record carries none: it has just been confirmed. */
+export const FIRST_STAGE = 1;
+
 /**
  * The stage a shipment has reached, from a route parameter that may be a number or a numeric
- * text. Only a whole number from 1 to 11 is a stage: anything else (none, "x", 0, 12, "7.5") is
- * unknown, so no stage is shown as passed on a guess.
+ * text. None (or an empty text) is the first stage. Any whole number is taken as it is: one
+ * beyond the last stage means the whole way is done, and zero or less that none of it is.
+ * Null only for a value that is not a whole number ("abc", "7.5"): the screen then says it
+ * does not know, rather than guess a stage.
  */
 export function readStage(value: unknown): number | null {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) n = Number(value);
-  else return null;
-  return Number.isInteger(n) && n >= 1 && n <= STAGES.length ? n : null;
+  if (value === undefined || value === null) return FIRST_STAGE;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return FIRST_STAGE;
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
+/** Stages below the one reached are done; the one reached is active; the rest wait. */
 export function stageState(key: number, stage: number | null): StageState {
   if (stage === null) return 'pending';
   if (key < stage) return 'completed';

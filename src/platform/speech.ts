@@ -49,13 +49,34 @@ export function attachSpeechHandlers(handlers: SpeechHandlers): () => void {
 }
 
 /**
+ * A start that could not happen, with the recogniser's own code for the reason ("not-allowed"
+ * for a refused microphone, "service-not-allowed" for no recogniser), as its error events have.
+ */
+export class SpeechStartError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SpeechStartError';
+  }
+}
+
+/**
  * Starts listening in `lang`. Throws when there is no recogniser or the microphone was refused,
  * so the screen can say so instead of waiting for speech that never comes.
  */
 export async function startRecognition(lang: string): Promise<void> {
-  if (!hasRecogniser()) throw new Error('Speech recognition is not available on this device.');
+  if (!hasRecogniser()) {
+    throw new SpeechStartError(
+      'service-not-allowed',
+      'Speech recognition is not available on this device.',
+    );
+  }
   const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
-  if (!permission.granted) throw new Error('Microphone permission was not granted.');
+  if (!permission.granted) {
+    throw new SpeechStartError('not-allowed', 'Microphone permission was not granted.');
+  }
   ExpoSpeechRecognitionModule.start({ lang, interimResults: true, maxAlternatives: 3 });
 }
 

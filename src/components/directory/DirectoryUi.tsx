@@ -32,7 +32,10 @@ export function DirectoryPage({ children, testID }: PropsWithChildren<{ testID?:
   );
 }
 
-/** "<title> <number>", or "<title> Not Logged In" without one. */
+/**
+ * "<title> <number>", or "<title> Not Logged In" without one: the screen's title, one level below
+ * the header's title, which is the page's top-level heading.
+ */
 export function DirectoryHeader({
   icon,
   title,
@@ -46,7 +49,11 @@ export function DirectoryHeader({
   return (
     <View style={[styles.header, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Ionicons name={icon} size={24} color={colors.text} accessible={false} />
-      <Text accessibilityRole="header" style={[styles.headerText, { color: colors.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.headerText, { color: colors.text }]}
+      >
         {title} {mobile ?? 'Not Logged In'}
       </Text>
     </View>
@@ -56,7 +63,11 @@ export function DirectoryHeader({
 export function SectionTitle({ children }: PropsWithChildren) {
   const colors = useAccountColors();
   return (
-    <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
+    <Text
+      accessibilityRole="header"
+      aria-level={3}
+      style={[styles.section, { color: colors.text }]}
+    >
       {children}
     </Text>
   );

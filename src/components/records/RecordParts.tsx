@@ -41,12 +41,17 @@ export function useRecordColors() {
       };
 }
 
+/** A screen's title, one level below the header's title, which is the page's top-level heading. */
 export function ScreenHeader({ icon, children }: PropsWithChildren<{ icon: IconName }>) {
   const colors = useRecordColors();
   return (
     <View style={[styles.header, { borderColor: colors.border, backgroundColor: colors.card }]}>
       <Ionicons name={icon} size={26} color={ACCENT} accessible={false} />
-      <Text accessibilityRole="header" style={[styles.headerText, { color: colors.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.headerText, { color: colors.text }]}
+      >
         {children}
       </Text>
     </View>
@@ -57,7 +62,11 @@ export function SectionHeading({ title, badge }: { title: string; badge: string 
   const colors = useRecordColors();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={3}
+        style={[styles.sectionTitle, { color: colors.text }]}
+      >
         {title}
       </Text>
       <View style={styles.badge}>

@@ -64,7 +64,7 @@ function choose(testID: string, key: string) {
   act(() => select.props.onChange({ key, value: key }));
 }
 const typeCost = (text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText('Enter Total Cost of Goods (Required)'), text);
+  fireEvent.changeText(screen.getByLabelText('Enter Total Cost of Goods (Required)'), text);
 const calculate = () =>
   fireEvent.press(screen.getByRole('button', { name: 'Calculate Estimated Charges' }));
 

@@ -201,7 +201,7 @@ export function Calculator() {
             />
             <Field
               icon="cash"
-              placeholder="Enter Total Cost of Goods (Required)"
+              label="Enter Total Cost of Goods (Required)"
               keyboardType="numeric"
               autoFocus
               value={totalCost}

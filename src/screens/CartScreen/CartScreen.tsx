@@ -547,7 +547,7 @@ export function CartScreen() {
       testID="cart-screen"
       style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
     >
-      <View style={styles.header} accessibilityRole="header">
+      <View style={styles.header} accessibilityRole="header" aria-level={2}>
         <Ionicons name="cart" size={26} color={palette.text} accessible={false} />
         <Text style={[styles.headerText, { color: palette.text }]}>
           {mobile === null ? 'Not Logged In' : `Cart ${mobile}`}
@@ -730,7 +730,7 @@ function ListHeading({
   return (
     <View style={styles.heading} testID={testID}>
       <View style={styles.headingTitle}>
-        <Text style={[styles.headingText, { color }]} accessibilityRole="header">
+        <Text style={[styles.headingText, { color }]} accessibilityRole="header" aria-level={3}>
           {title}
         </Text>
         <View style={styles.badge}>

@@ -413,7 +413,7 @@ export function Credit() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="credit-screen">
       <ScrollView contentContainerStyle={styles.page}>
-        <Text accessibilityRole="header" style={[styles.heading, text]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, text]}>
           Tarnovel Credit / Wallet
         </Text>
         <PayCard>

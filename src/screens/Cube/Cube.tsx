@@ -137,7 +137,11 @@ export function Cube() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]} testID="cube-screen">
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.title, { color: colors.text }]}
+      >
         Goods in Cube
       </Text>
       <RecordCard style={styles.card}>

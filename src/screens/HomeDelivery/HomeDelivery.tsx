@@ -45,7 +45,11 @@ export function HomeDelivery() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]} testID="home-delivery-screen">
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.title, { color: colors.text }]}
+      >
         Home Delivery
       </Text>
       <RecordCard style={styles.card}>

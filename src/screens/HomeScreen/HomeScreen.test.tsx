@@ -69,11 +69,13 @@ function answerAll(overrides: Record<string, Answer> = {}) {
     Appscheck: {
       json: {
         status_code: 1,
-        data: { check: 'OK', update: '', onlinestores: [entry('s1'), entry('s2')] },
+        data: { check: 'OK', update: '', onlinestores: [entry('gadgets'), entry('fashion')] },
       },
     },
-    tarnovelservices: { json: { status_code: 1, data: { onlinestores: [entry('v1')] } } },
-    mytarnoveltop: { json: [{ offerId: '900', imageUrl: 'https://img.bt/o.png' }] },
+    tarnovelservices: { json: { status_code: 1, data: { onlinestores: [entry('taxi')] } } },
+    mytarnoveltop: {
+      json: [{ offerId: '900', imageUrl: 'https://img.bt/o.png', subject: 'Red Kira' }],
+    },
     mytarnovelmovieslatest: { json: [{ id: '77', posterplay: 'https://img.bt/m.png' }] },
     ads: {
       json: {
@@ -133,23 +135,21 @@ describe('start-up', () => {
   it('with every call failing: all defaults shown, no notice, no update prompt', async () => {
     for (const name of HOME_CALLS) server.answer(name, { drop: true });
     await open({ mobile: '17123456', token: 'ExponentPushToken[x]' });
+    // Each tile is named by its shop (its logo's name), each offer by its shop and place.
     expect(labels('online-shops')).toEqual([
-      'Shop 1',
-      'Shop 2',
-      'Shop 3',
-      'Shop 4',
-      'Shop 5',
-      'Shop 6',
+      'Tarnovelshop',
+      'Amazon',
+      'Myntra',
+      'Flipkart',
+      'Lazada',
+      'Snapdeal',
     ]);
-    expect(labels('services')).toEqual([
-      'Service 1',
-      'Service 2',
-      'Service 3',
-      'Service 4',
-      'Service 5',
-      'Service 6',
+    expect(labels('services')).toEqual(['Bus', 'Fastag', 'Website', 'Scanpay', 'Cube', 'Mart']);
+    expect(labels('top-shops')).toEqual([
+      'Tarnovel Shop offer 1 of 3',
+      'Tarnovel Shop offer 2 of 3',
+      'Tarnovel Shop offer 3 of 3',
     ]);
-    expect(labels('top-shops')).toEqual(['Offer 47314', 'Offer 47313', 'Offer 47312']);
     expect(labels('movies')).toHaveLength(3);
     expect(labels('ads')).toEqual(['Advertisement 1', 'Advertisement 2', 'Advertisement 3']);
     expect(
@@ -174,9 +174,10 @@ describe('start-up', () => {
       expect(server.to(name)[0].headers['content-type']).toBe('application/json');
     }
     expect(server.to('busroutes')[0].body).toBe('');
-    expect(labels('online-shops')).toEqual(['Shop s1', 'Shop s2']);
-    expect(labels('services')).toEqual(['Service v1']);
-    expect(labels('top-shops')).toEqual(['Offer 900']);
+    expect(labels('online-shops')).toEqual(['Gadgets', 'Fashion']);
+    expect(labels('services')).toEqual(['Taxi']);
+    // An offer with its product's title is named by it.
+    expect(labels('top-shops')).toEqual(['Red Kira']);
     expect(labels('movies')).toEqual(['Movie 77']);
     expect(badges()).toEqual({
       parcels: 'gift-outline icon',
@@ -191,28 +192,28 @@ describe('start-up', () => {
       'Appscheck',
       { json: { status_code: 0, data: { onlinestores: [entry('x')] } } },
       'online-shops',
-      ['Shop 1', 'Shop 2', 'Shop 3', 'Shop 4', 'Shop 5', 'Shop 6'],
+      ['Tarnovelshop', 'Amazon', 'Myntra', 'Flipkart', 'Lazada', 'Snapdeal'],
     ],
     [
       'app check with shops that are not a list',
       'Appscheck',
       { json: { status_code: 1, data: { onlinestores: { a: entry('x') } } } },
       'online-shops',
-      ['Shop 1', 'Shop 2', 'Shop 3', 'Shop 4', 'Shop 5', 'Shop 6'],
+      ['Tarnovelshop', 'Amazon', 'Myntra', 'Flipkart', 'Lazada', 'Snapdeal'],
     ],
     [
       'app check with the text "1"',
       'Appscheck',
       { json: { status_code: '1', data: { onlinestores: [entry('x')] } } },
       'online-shops',
-      ['Shop 1', 'Shop 2', 'Shop 3', 'Shop 4', 'Shop 5', 'Shop 6'],
+      ['Tarnovelshop', 'Amazon', 'Myntra', 'Flipkart', 'Lazada', 'Snapdeal'],
     ],
     [
       'services refused',
       'tarnovelservices',
       { json: { status_code: 0, data: { onlinestores: [entry('x')] } } },
       'services',
-      ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
+      ['Bus', 'Fastag', 'Website', 'Scanpay', 'Cube', 'Mart'],
     ],
     // A success without a list gives Home nothing to show, so its defaults stand in.
     [
@@ -220,21 +221,21 @@ describe('start-up', () => {
       'tarnovelservices',
       { json: { status_code: 1 } },
       'services',
-      ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
+      ['Bus', 'Fastag', 'Website', 'Scanpay', 'Cube', 'Mart'],
     ],
     [
       'services as an object',
       'tarnovelservices',
       { json: { status_code: 1, data: { onlinestores: { a: entry('x') } } } },
       'services',
-      ['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5', 'Service 6'],
+      ['Bus', 'Fastag', 'Website', 'Scanpay', 'Cube', 'Mart'],
     ],
     [
       'top shops as an object',
       'mytarnoveltop',
       { json: { offerId: '1' } },
       'top-shops',
-      ['Offer 47314', 'Offer 47313', 'Offer 47312'],
+      ['Tarnovel Shop offer 1 of 3', 'Tarnovel Shop offer 2 of 3', 'Tarnovel Shop offer 3 of 3'],
     ],
     [
       'movies not JSON',
@@ -256,7 +257,7 @@ describe('start-up', () => {
       {
         json: {
           status_code: 1,
-          data: { onlinestores: Array.from({ length: 10 }, (_, i) => entry(String(i + 1))) },
+          data: { onlinestores: Array.from({ length: 10 }, (_, i) => entry(`shop${i + 1}`)) },
         },
       },
       'online-shops',
@@ -466,26 +467,26 @@ describe('leaving Home', () => {
       mytarnovelmovieslatest: { json: [{ posterplay: 'p' }, { id: 9, posterplay: 'q' }] },
     });
     await open();
-    fireEvent.press(within(screen.getByTestId('top-shops')).getByRole('button', { name: 'Offer' }));
+    fireEvent.press(
+      within(screen.getByTestId('top-shops')).getByRole('button', {
+        name: 'Tarnovel Shop offer 2 of 2',
+      }),
+    );
     fireEvent.press(within(screen.getByTestId('movies')).getByRole('button', { name: 'Movie' }));
     expect(navigationCalls).toEqual([]);
     const shop = server.origin + '/sites/shop';
     const cases: [string, string, unknown[]][] = [
       [
         'top-shops',
-        'Offer 12&a=b',
+        'Tarnovel Shop offer 1 of 2',
         ['navigate', 'OnlineShops', { onlineshop: `${shop}/home/product?id=12%26a%3Db` }],
       ],
       [
         'online-shops',
-        'Shop s2',
-        ['navigate', 'OnlineShops', { onlineshop: 'https://shop.bt/s2' }],
+        'Fashion',
+        ['navigate', 'OnlineShops', { onlineshop: 'https://shop.bt/fashion' }],
       ],
-      [
-        'services',
-        'Service v1',
-        ['navigate', 'TarnovelScreen', { onlineshop: 'https://shop.bt/v1' }],
-      ],
+      ['services', 'Taxi', ['navigate', 'TarnovelScreen', { onlineshop: 'https://shop.bt/taxi' }]],
       ['ads', 'Advertisement 1', ['navigate', 'TarnovelScreen', { onlineshop: 'https://ad.bt/1' }]],
       [
         'movies',
@@ -647,12 +648,14 @@ describe('focus refresh', () => {
     answerAll();
     await open();
     expect(server.to('mytarnoveltop')).toHaveLength(1);
-    server.answer('mytarnoveltop', { json: [{ offerId: '901', imageUrl: 'z' }] });
+    server.answer('mytarnoveltop', {
+      json: [{ offerId: '901', imageUrl: 'z', subject: 'Blue Kira' }],
+    });
     server.answer('mytarnovelmovieslatest', { json: [] });
     server.answer('ads', { status: 500, json: {} });
     act(() => router.navigate(ELSEWHERE));
     act(() => router.navigate('/'));
-    await eventually(() => expect(labels('top-shops')).toEqual(['Offer 901']));
+    await eventually(() => expect(labels('top-shops')).toEqual(['Blue Kira']));
     await pass(100);
     expect(labels('movies')).toEqual(['Movie 77']);
     expect(labels('ads')).toEqual(['Advertisement 1']);

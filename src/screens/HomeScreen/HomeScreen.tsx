@@ -8,10 +8,11 @@ import { Later } from '@/components/deferred/Later';
 
 import { ACCENT } from '@/components/Colors';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
-import { SlideCarousel } from '@/components/SlideCarousel';
+import { MAX_SLIDES, SlideCarousel } from '@/components/SlideCarousel';
 import { Picture } from '@/components/Picture';
 import { useScheme } from '@/components/useThemeColor';
 import { useWindowSize } from '@/components/useWindowSize';
+import { entryName, offerName } from '@/domain/entryNames';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { pickSearchPicture, resizeForSearch } from '@/platform/camera';
 import { moviePreviewAddress, type Movie } from '@/server/entertainment';
@@ -223,12 +224,12 @@ export function HomeScreen() {
             width={carouselWidth}
             height={Math.min(170, carouselHeight)}
             frame={headerFrame}
-            slides={state.topShops.map((offer, index) => {
+            slides={state.topShops.map((offer, index, all) => {
               const address = productPageAddress(offer.offerId);
               return {
                 key: `${index}:${offer.offerId}`,
                 picture: offer.imageUrl,
-                label: offer.offerId ? `Offer ${offer.offerId}` : 'Offer',
+                label: offerName(offer, index, Math.min(all.length, MAX_SLIDES)),
                 onPress: address ? () => openShop(address) : undefined,
               };
             })}
@@ -272,7 +273,7 @@ export function HomeScreen() {
 
         <Divider />
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[styles.title, text]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.title, text]}>
             Travel
           </Text>
           <Ionicons name="bus" size={26} color={ACCENT} accessible={false} />
@@ -340,7 +341,7 @@ export function HomeScreen() {
 
           <Divider />
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[styles.title, text]}>
+            <Text accessibilityRole="header" aria-level={2} style={[styles.title, text]}>
               Entertainment
             </Text>
             <Text style={[styles.prime, muted]}>Tarnovel Prime</Text>
@@ -415,7 +416,7 @@ function SectionTitle({
 }) {
   return (
     <View style={styles.titleRow}>
-      <Text accessibilityRole="header" style={[styles.title, textStyle]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.title, textStyle]}>
         {title}
       </Text>
       <Pressable
@@ -448,7 +449,7 @@ function IconRow({
         <Pressable
           key={`${index}:${entry.id}`}
           accessibilityRole="button"
-          accessibilityLabel={`${labelPrefix} ${entry.id || index + 1}`}
+          accessibilityLabel={entryName(entry, `${labelPrefix} ${index + 1}`)}
           onPress={() => onPress(entry)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >

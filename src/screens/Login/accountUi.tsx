@@ -99,10 +99,18 @@ export function Card({ children, style }: PropsWithChildren<{ style?: StyleProp<
   );
 }
 
+/**
+ * A screen's title. The header's title is the page's one top-level heading (on the web a heading
+ * without a level is an h1), so a screen's own title is one level below it.
+ */
 export function Heading({ children }: PropsWithChildren) {
   const colors = useAccountColors();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.heading, { color: colors.text }]}
+    >
       {children}
     </Text>
   );
@@ -138,15 +146,24 @@ export function Paragraph({ children, testID }: PropsWithChildren<{ testID?: str
   );
 }
 
-type FieldProps = TextInputProps & { icon: IconName; inputRef?: Ref<TextInput> };
+type FieldProps = TextInputProps & {
+  icon: IconName;
+  inputRef?: Ref<TextInput>;
+  /**
+   * The field's prompt, written above it rather than inside: a prompt too long for the field's
+   * width on a narrow phone wraps there instead of being cut. It is also the field's name.
+   */
+  label?: string;
+};
 
 /**
- * A text field with its icon in front; the placeholder doubles as its accessible name. When
- * focused, the whole rounded frame takes a ring in the tint colour.
+ * A text field with its icon in front; the placeholder (or the label above it) doubles as its
+ * accessible name. When focused, the whole rounded frame takes a ring in the tint colour.
  */
 export function Field({
   icon,
   inputRef,
+  label,
   editable = true,
   style,
   onFocus,
@@ -155,7 +172,7 @@ export function Field({
 }: FieldProps) {
   const colors = useAccountColors();
   const focus = useFieldFocus(colors.tint, { onFocus, onBlur });
-  return (
+  const frame = (
     <View
       testID={input.testID ? `${input.testID}-frame` : undefined}
       style={[
@@ -168,7 +185,7 @@ export function Field({
       <Ionicons name={icon} size={20} color={colors.muted} />
       <TextInput
         ref={inputRef}
-        accessibilityLabel={input.placeholder}
+        accessibilityLabel={label ?? input.placeholder}
         placeholderTextColor={colors.muted}
         editable={editable}
         style={[styles.input, { color: colors.text }, focus.input, style]}
@@ -176,6 +193,20 @@ export function Field({
         onBlur={focus.onBlur}
         {...input}
       />
+    </View>
+  );
+  if (label === undefined) return frame;
+  return (
+    <View style={styles.labelled}>
+      {/* The field itself carries the same words as its name; read once, not twice. */}
+      <Text
+        aria-hidden
+        importantForAccessibility="no"
+        style={[styles.fieldLabel, { color: colors.text }]}
+      >
+        {label}
+      </Text>
+      {frame}
     </View>
   );
 }
@@ -286,6 +317,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   input: { flex: 1, fontSize: 16, paddingVertical: 10, minWidth: 0 },
+  labelled: { gap: 6 },
+  fieldLabel: { fontSize: 15, lineHeight: 20, fontWeight: '600' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

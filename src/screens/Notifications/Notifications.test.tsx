@@ -57,9 +57,9 @@ describe('links in a message', () => {
   it.each([
     ['no link', 'Your parcel arrived', []],
     [
-      'a link with a full stop touching it',
-      'Pay at https://pay.bt/x?a=1.',
-      ['https://pay.bt/x?a=1.'],
+      "a sentence ending in a link: the full stop is the sentence's",
+      'See http://127.0.0.1:8090/sites/mobile/home/delivery?mobile=17123456.',
+      ['http://127.0.0.1:8090/sites/mobile/home/delivery?mobile=17123456'],
     ],
     ['a scheme in capitals', 'See HTTPS://pay.bt now', []],
     [
@@ -68,6 +68,29 @@ describe('links in a message', () => {
       ['http://a.bt', 'https://b.bt', 'https://c.bt/d'],
     ],
     ['a link ended by a no-break space', 'go https://a.bt\u00a0now', ['https://a.bt']],
+    [
+      'each mark of a sentence, and several of them',
+      'https://a.bt/1, https://a.bt/2; https://a.bt/3: https://a.bt/4! https://a.bt/5? https://a.bt/6?!..',
+      [
+        'https://a.bt/1',
+        'https://a.bt/2',
+        'https://a.bt/3',
+        'https://a.bt/4',
+        'https://a.bt/5',
+        'https://a.bt/6',
+      ],
+    ],
+    [
+      'marks inside the link stay',
+      'Pay at https://pay.bt/x?a=1.5&b=c:d,e!f now',
+      ['https://pay.bt/x?a=1.5&b=c:d,e!f'],
+    ],
+    [
+      "a bracket around the link is the sentence's; one the link opened is its own",
+      'Track it (https://t.bt/a). Read https://w.bt/wiki/Tea_(drink). Or [https://t.bt/b] <https://t.bt/c>',
+      ['https://t.bt/a', 'https://w.bt/wiki/Tea_(drink)', 'https://t.bt/b', 'https://t.bt/c'],
+    ],
+    ['a scheme with only punctuation after it is no link', 'Go to https://. now', []],
   ])('%s', (_case, message, links) => {
     expect(linksIn(message)).toEqual(links);
   });
@@ -200,7 +223,7 @@ describe('a tap on a message', () => {
     expect(notices().map((n) => n[1])).not.toContain('Notification Copied');
   });
 
-  it('with one link opens it, the full stop included', async () => {
+  it('with one link opens it, without the full stop of its sentence', async () => {
     server.answer('Appsnotificationdet', listReply(record('1', 'Pay at https://pay.bt/p?id=4.')));
     await open();
     const row = await screen.findByRole('button', { name: /^Pay at/ });
@@ -208,7 +231,7 @@ describe('a tap on a message', () => {
       fireEvent.press(row);
     });
     expect(navigationCalls).toEqual([
-      ['navigate', 'TarnovelScreen', { onlineshop: 'https://pay.bt/p?id=4.' }],
+      ['navigate', 'TarnovelScreen', { onlineshop: 'https://pay.bt/p?id=4' }],
     ]);
   });
 

@@ -126,7 +126,11 @@ export function Notifications() {
           <Loading text="Loading your notifications..." />
         ) : records.length > 0 ? (
           <View style={styles.list}>
-            <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={3}
+              style={[styles.section, { color: colors.text }]}
+            >
               SMS Notifications Sent
             </Text>
             {records.map((record, index) => (

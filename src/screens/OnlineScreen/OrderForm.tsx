@@ -62,7 +62,7 @@ export function OrderForm(props: Props) {
 
   return (
     <Sheet testID="order-form" label="Order For Me" onDismiss={props.onCancel}>
-      <Text style={[styles.title, text]} accessibilityRole="header">
+      <Text style={[styles.title, text]} accessibilityRole="header" aria-level={2}>
         Order For Me
       </Text>
       <Text style={[styles.subtitle, { color: colors.muted }]}>Fill in the details below</Text>

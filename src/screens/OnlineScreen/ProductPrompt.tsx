@@ -16,7 +16,11 @@ export function ProductPrompt({
       <View style={styles.row}>
         <View style={styles.words}>
           <Text style={[styles.kicker, { color: colors.muted }]}>Choose Details And</Text>
-          <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          <Text
+            style={[styles.title, { color: colors.text }]}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             Order the Product
           </Text>
         </View>

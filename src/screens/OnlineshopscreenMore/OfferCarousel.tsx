@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Carousel, type CarouselItem } from '@/components/Carousel';
 import { PICTURE_PLACEHOLDER } from '@/components/directory/DirectoryUi';
+import { offerName } from '@/domain/entryNames';
 import type { TopShopOffer } from '@/server/reference';
 
 /** The carousel holds at most this many offers, whatever the shop site sends. */
@@ -28,9 +29,9 @@ export function OfferCarousel({
   const renderItem = useMemo(
     () =>
       function render(slide: CarouselItem<TopShopOffer>) {
-        return <OfferSlide {...slide} onOpen={onOpen} />;
+        return <OfferSlide {...slide} count={shown.length} onOpen={onOpen} />;
       },
-    [onOpen],
+    [onOpen, shown.length],
   );
   return (
     <Carousel
@@ -49,15 +50,14 @@ function OfferSlide({
   item,
   index,
   near,
+  count,
   onOpen,
-}: CarouselItem<TopShopOffer> & { onOpen: (offer: TopShopOffer) => void }) {
+}: CarouselItem<TopShopOffer> & { count: number; onOpen: (offer: TopShopOffer) => void }) {
   return (
     <View style={styles.slide}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={
-          item.offerId === '' ? `Offer ${index + 1}` : `Offer ${index + 1}: product ${item.offerId}`
-        }
+        accessibilityLabel={offerName(item, index, count)}
         onPress={() => onOpen(item)}
         style={styles.frame}
       >

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { TOP_NOTICE } from '@/components/notices/showToast';
@@ -99,7 +99,9 @@ const tileIds = () =>
 const tileLabels = () =>
   screen.queryAllByTestId(/^shop-tile-/).map((tile) => tile.props.accessibilityLabel);
 const offerLabels = () =>
-  screen.queryAllByLabelText(/^Offer \d+/).map((offer) => offer.props.accessibilityLabel);
+  within(screen.getByTestId('offer-carousel'))
+    .queryAllByRole('button')
+    .map((offer) => offer.props.accessibilityLabel);
 const opened = () => navigationCalls.filter((call) => call[1] === 'OnlineShops');
 const lastOpened = () => (opened().at(-1)?.[2] as { onlineshop: string }).onlineshop;
 
@@ -109,7 +111,10 @@ describe('the shop directory', () => {
     await open();
     expect(screen.getByText('Online Shops 17123456')).toBeTruthy();
     expect(tileIds()).toEqual(['a', 'b']);
-    expect(offerLabels()).toEqual(['Offer 1: product 501', 'Offer 2: product 502']);
+    // Pictures without a word in their names: the tiles are named by the shops' hosts.
+    expect(tileLabels()).toEqual(['shop-a.example', 'shop-b.example']);
+    // An offer is named by its product's title, or else by the shop and its place.
+    expect(offerLabels()).toEqual(['Kettle', 'Tarnovel Shop offer 2 of 2']);
     expect(screen.getByRole('button', { name: 'Electronics' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Clothing' })).toBeTruthy();
     expect(notices()).toEqual([]);
@@ -124,17 +129,20 @@ describe('the shop directory', () => {
     answerAll({ check: { drop: true }, top: { drop: true }, reference: { drop: true } });
     await open(null);
     expect(tileIds()).toEqual(['1', '2', '3', '4', '5', '6']);
-    // The six stores share the shop site's host: each tile is still named apart.
-    const shopSite = new URL(settings.ShopSiteUrl);
-    expect(tileLabels()).toEqual(
-      [1, 2, 3, 4, 5, 6].map(
-        (n) => `Open shop ${shopSite.host}${shopSite.pathname.replace(/\/$/, '')}/store${n}`,
-      ),
-    );
+    // The six stores share the shop site's host: each tile is named by its picture, not by an
+    // address.
+    expect(tileLabels()).toEqual([
+      'Store 1',
+      'Store 2',
+      'Store 3',
+      'Store 4',
+      'Store 5',
+      'Store 6',
+    ]);
     expect(offerLabels()).toEqual([
-      'Offer 1: product 1',
-      'Offer 2: product 2',
-      'Offer 3: product 3',
+      'Tarnovel Shop offer 1 of 3',
+      'Tarnovel Shop offer 2 of 3',
+      'Tarnovel Shop offer 3 of 3',
     ]);
     expect(screen.queryByRole('button', { name: 'Electronics' })).toBeNull();
     expect(screen.getByText('Online Shops Not Logged In')).toBeTruthy();
@@ -196,7 +204,7 @@ describe('the shop directory', () => {
     refocus();
     await eventually(() => expect(server.to('mytarnoveltop')).toHaveLength(2));
     await pass(100);
-    expect(offerLabels()).toEqual(['Offer 1: product 501', 'Offer 2: product 502']);
+    expect(offerLabels()).toEqual(['Kettle', 'Tarnovel Shop offer 2 of 2']);
     expect(notices()).toEqual([]);
   });
 
@@ -208,7 +216,7 @@ describe('the shop directory', () => {
     answerAll({ top: { json: many } });
     await open();
     expect(offerLabels()).toHaveLength(21);
-    expect(offerLabels().at(-1)).toBe('Offer 21: product 120');
+    expect(offerLabels().at(-1)).toBe('Tarnovel Shop offer 21 of 21');
   });
 
   it.each<[string, Answer, string[]]>([
@@ -254,7 +262,7 @@ describe('leaving the directory', () => {
     ],
     [
       'an offer opens its product page',
-      () => fireEvent.press(screen.getByLabelText('Offer 2: product 502')),
+      () => fireEvent.press(screen.getByLabelText('Tarnovel Shop offer 2 of 2')),
       'PRODUCT:502',
     ],
     [
@@ -301,7 +309,7 @@ describe('leaving the directory', () => {
   it('an offer without an id does nothing', async () => {
     answerAll({ top: { json: [{ imageUrl: 'https://img.example/x.png' }] } });
     await open();
-    fireEvent.press(screen.getByLabelText('Offer 1'));
+    fireEvent.press(screen.getByLabelText('Tarnovel Shop offer 1 of 1'));
     expect(opened()).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ import {
 import { readMobileFor } from '@/components/directory/readMobile';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { useBusyTask } from '@/components/useBusyTask';
+import { entryName } from '@/domain/entryNames';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { resizeForSearch, takeSearchPhoto, type Picture } from '@/platform/camera';
 import {
@@ -39,21 +40,6 @@ const showToast = makeShowToast(TOP_NOTICE);
 
 /** Wide browser windows get a phone-wide carousel rather than one as tall as the window. */
 const MAX_CAROUSEL_WIDTH = 600;
-
-/**
- * The name a shop tile is read out by: its host, and its path when it has one. Several shops can
- * live on one host (the shop site's own stores), and a tile named by the host alone would sound
- * the same as its neighbours.
- */
-function shopName(address: string): string {
-  try {
-    const url = new URL(address);
-    if (!url.host) return address;
-    return `${url.host}${url.pathname.replace(/\/+$/, '')}`;
-  } catch {
-    return address;
-  }
-}
 
 /** The shop directory: featured offers, every online shop, popular orders, word and photo search. */
 export function OnlineshopscreenMore() {
@@ -213,7 +199,7 @@ export function OnlineshopscreenMore() {
                 uri={shop.icons}
                 width={79}
                 height={39}
-                label={`Open shop ${shopName(shop.store)}`}
+                label={entryName(shop, `Shop ${index + 1}`)}
                 testID={`shop-tile-${shop.id}`}
                 onPress={() => open(shop.store)}
               />

@@ -89,11 +89,16 @@ function useInertOutOfSight(panel: RefObject<View | null>, open: boolean) {
   }, [panel, open]);
 }
 
+/** The app's name heads the drawer, a level below the page's title in the header. */
 function DrawerHeader({ mobile, onSignIn }: { mobile: string | null; onSignIn: () => void }) {
   const palette = Colors[useScheme()];
   return (
     <View style={[styles.header, { borderBottomColor: palette.icon }]} testID="drawer-header">
-      <Text accessibilityRole="header" style={[styles.appName, { color: palette.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.appName, { color: palette.text }]}
+      >
         Tarnovel
       </Text>
       {mobile ? (

@@ -22,7 +22,11 @@ export function ContactCard({ icon, heading, text, testID, children }: Props) {
       <View style={styles.center}>
         <Card style={styles.card}>
           <Ionicons name={icon} size={48} color={ACCENT} style={styles.icon} />
-          <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.heading, { color: colors.text }]}
+          >
             {heading}
           </Text>
           <Text style={[styles.text, { color: colors.muted }]}>{text}</Text>

@@ -78,6 +78,24 @@ describe('the services directory', () => {
     expect(notices()).toEqual([]);
   });
 
+  it('names each tile by its service, not by the address it opens', async () => {
+    const origin = 'http://127.0.0.1:8090';
+    await open(
+      services([
+        { id: '1', store: `${origin}/sites/bus`, icons: `${origin}/assets/appsimages/bus.png` },
+        {
+          id: '2',
+          store: `${origin}/sites/main`,
+          icons: `${origin}/assets/appsimages/website.png`,
+        },
+        { id: '3', store: 'https://www.fastag.example/', icons: 'https://img.example/88.png' },
+      ]),
+    );
+    expect(
+      screen.queryAllByTestId(/^service-tile-/).map((tile) => tile.props.accessibilityLabel),
+    ).toEqual(['Bus', 'Website', 'fastag.example']);
+  });
+
   it.each<[string, Answer, string[], unknown[]]>([
     ['a missing list', { json: { status_code: 1, data: {} } }, [], []],
     ['a list that is an object', services({ 0: SERVICES[0] }), [], []],

@@ -12,19 +12,11 @@ import {
 } from '@/components/directory/DirectoryUi';
 import { readMobileFor } from '@/components/directory/readMobile';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { entryName } from '@/domain/entryNames';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { loadServices, type ShopEntry } from '@/server/reference';
 
 const showToast = makeShowToast(TOP_NOTICE);
-
-function hostOf(address: string): string {
-  try {
-    const url = new URL(address);
-    return url.host + (url.pathname === '/' ? '' : url.pathname);
-  } catch {
-    return address;
-  }
-}
 
 /** The service's own offerings, each opened in the web page screen. No built-in list. */
 export function TarnovelMore() {
@@ -68,7 +60,7 @@ export function TarnovelMore() {
                 width={170}
                 height={70}
                 compact
-                label={`Open ${hostOf(service.store)}`}
+                label={entryName(service, `Service ${index + 1}`)}
                 testID={`service-tile-${service.id}`}
                 onPress={() => navigation.navigate('TarnovelScreen', { onlineshop: service.store })}
               />

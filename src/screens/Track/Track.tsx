@@ -98,7 +98,7 @@ export function Track() {
       contentContainerStyle={styles.page}
       testID="track-screen"
     >
-      <Text accessibilityRole="header" style={[styles.awb, { color: colors.text }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.awb, { color: colors.text }]}>
         {awb !== '' ? awb : '—'}
       </Text>
       {stage === null ? (

@@ -61,20 +61,94 @@ describe('speaking', () => {
     fireEvent(screen.getByRole('button', { name: 'Hold to Speak' }), 'pressOut');
     await eventually(() => expect(mocked.stopRecognition).toHaveBeenCalled());
   });
+});
 
-  it('a recogniser that cannot start shows why', async () => {
+const NOT_ALLOWED =
+  'Tarnovel is not allowed to use the microphone. Allow it in the settings to speak your search, or type your search words below.';
+const NO_SPEECH =
+  'No speech was heard. Hold the button down while you speak, or type your search words below.';
+const NO_NETWORK =
+  'Speech recognition needs a network connection. Try again when you are online, or type your search words below.';
+const UNAVAILABLE =
+  'Speech recognition is not available on this phone or browser. Type your search words below.';
+const GENERIC = 'Speech recognition did not work. Try again, or type your search words below.';
+
+const errorLine = () => screen.queryByTestId('voice-error')?.props.children ?? null;
+const typedField = () => screen.queryByPlaceholderText('Type your search words');
+
+describe('when the recogniser fails', () => {
+  it.each<[string, string]>([
+    ['not-allowed', NOT_ALLOWED],
+    ['no-speech', NO_SPEECH],
+    ['speech-timeout', NO_SPEECH],
+    ['network', NO_NETWORK],
+    ['service-not-allowed', UNAVAILABLE],
+    ['language-not-supported', UNAVAILABLE],
+    ['audio-capture', UNAVAILABLE],
+    ['busy', GENERIC],
+    ['aborted', GENERIC],
+    ['something new', GENERIC],
+    ['', GENERIC],
+  ])('the error %j reads as a sentence, and the typed search is offered', async (code, line) => {
     await open();
-    mocked.startRecognition.mockRejectedValue(new Error('Microphone permission was not granted.'));
+    expect(typedField()).toBeNull();
+    act(() => handlers.onError({ error: code, message: 'native detail' }));
+    expect(errorLine()).toBe(line);
+    expect(screen.queryByText(/[{}"]/)).toBeNull();
+    expect(screen.queryByText(/native detail/)).toBeNull();
+    expect(typedField()).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hold to Speak' })).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refused microphone',
+      Object.assign(new Error('Microphone permission was not granted.'), { code: 'not-allowed' }),
+      NOT_ALLOWED,
+    ],
+    [
+      'no recogniser',
+      Object.assign(new Error('Speech recognition is not available on this device.'), {
+        code: 'service-not-allowed',
+      }),
+      UNAVAILABLE,
+    ],
+    ['a failure of its own', new TypeError('start is not a function'), GENERIC],
+  ])('a start that fails for %s says so in a sentence', async (_case, failure, line) => {
+    await open();
+    mocked.startRecognition.mockRejectedValue(failure);
     fireEvent(screen.getByRole('button', { name: 'Hold to Speak' }), 'pressIn');
-    expect(await screen.findByText('Microphone permission was not granted.')).toBeTruthy();
+    await eventually(() => expect(errorLine()).toBe(line));
+    expect(typedField()).toBeTruthy();
   });
 
-  it('an error event is shown as its record', async () => {
+  it('the typed search works after a refusal, and keeps its words when speaking is tried again', async () => {
+    server.answer('search', { json: { status_code: 1, message: 'Found 1 product.' } });
     await open();
-    act(() => handlers.onError({ error: 'no-speech', message: 'No speech' }));
-    expect(screen.getByText('{"error":"no-speech","message":"No speech"}')).toBeTruthy();
+    act(() => handlers.onError({ error: 'not-allowed', message: '' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Type your search words'), 'green tea');
+    fireEvent(screen.getByRole('button', { name: 'Hold to Speak' }), 'pressIn');
+    await eventually(() => expect(mocked.startRecognition).toHaveBeenCalled());
+    expect(errorLine()).toBeNull();
+    expect(screen.getByPlaceholderText('Type your search words').props.value).toBe('green tea');
+    press('Submit Search');
+    await eventually(() => expect(outcome()).toBe('Found 1 product.'));
+    expect(fieldsOf(server.to('search')[0])).toEqual([['wordssearch', 'green tea']]);
   });
 
+  it('words recognised after a failure are sent rather than the typed ones', async () => {
+    server.answer('search', { json: { status_code: 1, message: 'Found 2 products.' } });
+    await open();
+    act(() => handlers.onError({ error: 'no-speech', message: '' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Type your search words'), 'typed');
+    act(() => handlers.onResults(['spoken words']));
+    press('Submit Search');
+    await eventually(() => expect(outcome()).toBe('Found 2 products.'));
+    expect(fieldsOf(server.to('search')[0])).toEqual([['wordssearch', 'spoken words']]);
+  });
+});
+
+describe('leaving', () => {
   it('releases the recogniser, then detaches, when the screen goes', async () => {
     const view = await open();
     view.unmount();

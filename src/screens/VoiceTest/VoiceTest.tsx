@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import Ionicons from '@/components/icons/Ionicons';
 
 import { ACCENT } from '@/components/Colors';
+import { useScheme } from '@/components/useThemeColor';
 import {
   attachSpeechHandlers,
   hasRecogniser,
@@ -16,6 +17,7 @@ import { settings } from '@/server/settings';
 
 import { AccountPage, Card, Heading, Paragraph, useAccountColors } from '../Login/accountUi';
 import { messageOf } from '../Login/replies';
+import { speechProblem, startFailureCode } from './speechProblems';
 
 type VoiceState = {
   results: string[];
@@ -36,6 +38,8 @@ const INITIAL: VoiceState = {
 };
 
 const DARK_TEXT = '#11181C';
+// The recogniser's failure in red that reads on the card in either scheme.
+const ERROR_TEXT = { light: '#B3261E', dark: '#FF8A80' } as const;
 
 /** The outcome line for a reply of the search endpoint. */
 export function outcomeOf(reply: unknown): string {
@@ -48,9 +52,14 @@ export function outcomeOf(reply: unknown): string {
 /** Hold to speak, release to stop; the recognised words go to the server's search. */
 export function VoiceTest() {
   const colors = useAccountColors();
+  const scheme = useScheme();
   const [state, setState] = useState<VoiceState>(INITIAL);
   const [available] = useState(hasRecogniser);
   const [typed, setTyped] = useState('');
+  // Once the recogniser has failed, the typed search stays offered for the rest of the visit,
+  // with whatever was typed into it.
+  const [typingOffered, setTypingOffered] = useState(false);
+  const typing = !available || typingOffered;
   const update = (patch: Partial<VoiceState>) => setState((s) => ({ ...s, ...patch }));
   const sending = useRef(false);
 
@@ -58,7 +67,11 @@ export function VoiceTest() {
     const detach = attachSpeechHandlers({
       onSpeechStart: () => update({ isRecording: true }),
       onSpeechEnd: () => update({ isRecording: false }),
-      onError: (error) => update({ error: JSON.stringify(error), isRecording: false }),
+      onError: (error) => {
+        console.log('Speech recognition error:', error);
+        update({ error: speechProblem(error.error), isRecording: false });
+        setTypingOffered(true);
+      },
       onResults: (texts) => update({ results: texts, isRecording: false }),
       onPartialResults: (texts) => update({ partialResults: texts }),
     });
@@ -74,7 +87,8 @@ export function VoiceTest() {
       await startRecognition('en-US');
     } catch (error) {
       console.log('Start recognition error:', error);
-      update({ error: error instanceof Error ? error.message : String(error), isRecording: false });
+      update({ error: speechProblem(startFailureCode(error)), isRecording: false });
+      setTypingOffered(true);
     }
   };
 
@@ -113,6 +127,8 @@ export function VoiceTest() {
   };
 
   const typedWords = typed.trim() === '' ? [] : [typed.trim()];
+  // Words recognised win; the typed ones count while the typed search is offered.
+  const words = state.results.length > 0 || !typing ? state.results : typedWords;
   const text = { color: colors.text };
 
   return (
@@ -143,22 +159,8 @@ export function VoiceTest() {
             <Paragraph>
               This phone or browser has no speech recogniser. Type your search words instead.
             </Paragraph>
-            <TextInput
-              accessibilityLabel="Type your search words"
-              placeholder="Type your search words"
-              placeholderTextColor={colors.muted}
-              value={typed}
-              onChangeText={setTyped}
-              onSubmitEditing={() => submit(typedWords)}
-              style={[
-                styles.input,
-                text,
-                { borderColor: colors.border, backgroundColor: colors.field },
-              ]}
-            />
           </View>
         )}
-
         <View style={styles.words}>
           <Text style={[styles.wordsTitle, text]}>Your Search Words:</Text>
           {state.partialResults.length > 0 ? (
@@ -172,16 +174,37 @@ export function VoiceTest() {
             </Text>
           ))}
           {state.error !== '' ? (
-            <Text style={[styles.line, styles.error]}>{state.error}</Text>
+            <Text
+              testID="voice-error"
+              accessibilityLiveRegion="polite"
+              style={[styles.line, { color: ERROR_TEXT[scheme] }]}
+            >
+              {state.error}
+            </Text>
           ) : null}
         </View>
 
+        {typing ? (
+          <TextInput
+            accessibilityLabel="Type your search words"
+            placeholder="Type your search words"
+            placeholderTextColor={colors.muted}
+            value={typed}
+            onChangeText={setTyped}
+            onSubmitEditing={() => submit(words)}
+            style={[
+              styles.input,
+              text,
+              { borderColor: colors.border, backgroundColor: colors.field },
+            ]}
+          />
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Submit Search"
           accessibilityState={{ disabled: state.loading, busy: state.loading }}
           disabled={state.loading}
-          onPress={() => submit(available ? state.results : typedWords)}
+          onPress={() => submit(words)}
           style={[styles.button, styles.primary, state.loading && styles.disabled]}
         >
           {state.loading ? <ActivityIndicator size="small" color={DARK_TEXT} /> : null}
@@ -230,7 +253,6 @@ const styles = StyleSheet.create({
   words: { gap: 4 },
   wordsTitle: { fontSize: 17, fontWeight: 'bold' },
   line: { fontSize: 15, lineHeight: 22 },
-  error: { color: '#B3261E' },
   button: {
     flexDirection: 'row',
     gap: 8,

@@ -254,8 +254,8 @@ describe('the top shops (mytarnoveltop)', () => {
     if (caller === 'home') expect(request.json).toEqual({ checko: 'android' });
     else expect(fieldsOf(request)).toEqual([['checko', 'android']]);
     expect(offers).toEqual([
-      { offerId: '47314', imageUrl: 'https://img.example/1.jpg' },
-      { offerId: '', imageUrl: 'https://img.example/2.jpg' },
+      { offerId: '47314', imageUrl: 'https://img.example/1.jpg', subject: 'Kettle' },
+      { offerId: '', imageUrl: 'https://img.example/2.jpg', subject: '' },
     ]);
   });
 

@@ -3,8 +3,11 @@ import { settings } from '../settings';
 import { PLATFORM_TAG, type CatalogueCaller } from './caller';
 import { recordsOf, textOf } from './read';
 
-/** A featured offer of the shop site; an empty `offerId` opens nothing. */
-export type TopShopOffer = { offerId: string; imageUrl: string };
+/**
+ * A featured offer of the shop site; an empty `offerId` opens nothing. `subject` is the product's
+ * title when the site sends one (empty otherwise): the offer is read out by it.
+ */
+export type TopShopOffer = { offerId: string; imageUrl: string; subject: string };
 
 /** The offers of a bare list; null when the reply is not a list at all. */
 export function readTopShops(reply: unknown): TopShopOffer[] | null {
@@ -12,6 +15,7 @@ export function readTopShops(reply: unknown): TopShopOffer[] | null {
   return recordsOf(reply).map((entry) => ({
     offerId: textOf(entry.offerId),
     imageUrl: textOf(entry.imageUrl),
+    subject: textOf(entry.subject),
   }));
 }
 
@@ -35,10 +39,15 @@ export function homeBuiltInOffers(): TopShopOffer[] {
   return ['47314', '47313', '47312'].map((offerId) => ({
     offerId,
     imageUrl: picture(`topshop-${offerId}.png`),
+    subject: '',
   }));
 }
 
 /** The shop directory's three placeholder offers. */
 export function directoryBuiltInOffers(): TopShopOffer[] {
-  return [1, 2, 3].map((n) => ({ offerId: String(n), imageUrl: picture(`TopShop${n}.png`) }));
+  return [1, 2, 3].map((n) => ({
+    offerId: String(n),
+    imageUrl: picture(`TopShop${n}.png`),
+    subject: '',
+  }));
 }

@@ -384,12 +384,15 @@ const OPENED_PAGE = { '(tabs)/onlineshops': () => createElement(Text, null, 'ope
 const homeShop = (id: string) => ({
   id,
   store: `https://shop.bt/${id}`,
-  icons: 'https://img.bt/s.png',
+  icons: `https://img.bt/${id}.png`,
 });
 const COUNTS = { status_code: 1, data: { cart: 3, order: '2', parcel: '5' } };
 const HOME_REPLIES = {
-  Appscheck: { status_code: 1, data: { check: 'OK', update: '', onlinestores: [homeShop('s1')] } },
-  tarnovelservices: { status_code: 1, data: { onlinestores: [homeShop('v1')] } },
+  Appscheck: {
+    status_code: 1,
+    data: { check: 'OK', update: '', onlinestores: [homeShop('gadgets')] },
+  },
+  tarnovelservices: { status_code: 1, data: { onlinestores: [homeShop('taxi')] } },
   mytarnoveltop: [{ offerId: '900', imageUrl: 'https://img.bt/o.png' }],
   mytarnovelmovieslatest: [{ id: '77', posterplay: 'https://img.bt/m.png' }],
   ads: {
@@ -640,10 +643,7 @@ export const CALLS: readonly Call[] = [
         await eventually(() => expect(screen.queryAllByText('Loading options...').length).toBe(0));
         choose('place-select', 'Paro');
         choose('store-select', 'Lazada');
-        fireEvent.changeText(
-          screen.getByPlaceholderText('Enter Total Cost of Goods (Required)'),
-          '100',
-        );
+        fireEvent.changeText(screen.getByLabelText('Enter Total Cost of Goods (Required)'), '100');
       },
       press: () => pressButton('Calculate Estimated Charges'),
     },
@@ -1052,7 +1052,7 @@ export const CALLS: readonly Call[] = [
     anchor: `Tarnovel Services ${MOBILE}`,
     button: 'Go Back',
     // The tiles are the news: only a failed request is told.
-    okShows: { notice: null, shows: 'Open bus.example' },
+    okShows: { notice: null, shows: 'Bus' },
     failed: { notice: error('Fetch Failed', 'Unable to load services.') },
     refused: () => ({ notice: null }),
     empty: { notice: null },
@@ -1155,20 +1155,20 @@ export const CALLS: readonly Call[] = [
     name: 'shops directory app check',
     endpoint: 'Appscheck',
     ok: SHOP_CHECK,
-    okShows: { notice: null, shows: 'Open shop shop-a.example' },
-    failed: { notice: error('Fetch Failed', 'Unable to load online shops.'), shows: '/store1' },
-    refused: () => ({ notice: null, shows: '/store1' }),
-    empty: { notice: null, shows: '/store1' },
+    okShows: { notice: null, shows: 'shop-a.example' },
+    failed: { notice: error('Fetch Failed', 'Unable to load online shops.'), shows: 'Store 1' },
+    refused: () => ({ notice: null, shows: 'Store 1' }),
+    empty: { notice: null, shows: 'Store 1' },
   }),
   // A bare list: anything that is not one puts the three built-in offers back, told to no one.
   shopDirectoryLoad({
     name: 'shops directory top shops',
     endpoint: 'mytarnoveltop',
     ok: TOP_SHOPS,
-    okShows: { notice: null, shows: 'Offer 1: product 501' },
-    failed: { notice: null, shows: 'Offer 1: product 1' },
-    refused: () => ({ notice: null, shows: 'Offer 1: product 1' }),
-    empty: { notice: null, shows: 'Offer 1: product 1' },
+    okShows: { notice: null, shows: 'Kettle' },
+    failed: { notice: null, shows: 'Tarnovel Shop offer 1 of 3' },
+    refused: () => ({ notice: null, shows: 'Tarnovel Shop offer 1 of 3' }),
+    empty: { notice: null, shows: 'Tarnovel Shop offer 1 of 3' },
   }),
   shopDirectoryLoad({
     name: 'shops directory reference lists',
@@ -1296,21 +1296,21 @@ export const CALLS: readonly Call[] = [
   },
   homeLoad('Appscheck', {
     name: 'home update check',
-    okShows: { notice: null, shows: 'Shop s1' },
-    failed: { notice: null, shows: 'Shop 6' },
-    empty: { notice: null, shows: 'Shop 6' },
+    okShows: { notice: null, shows: 'Gadgets' },
+    failed: { notice: null, shows: 'Snapdeal' },
+    empty: { notice: null, shows: 'Snapdeal' },
   }),
   homeLoad('tarnovelservices', {
     name: 'home services row',
-    okShows: { notice: null, shows: 'Service v1' },
-    failed: { notice: null, shows: 'Service 6' },
-    empty: { notice: null, shows: 'Service 6' },
+    okShows: { notice: null, shows: 'Taxi' },
+    failed: { notice: null, shows: 'Mart' },
+    empty: { notice: null, shows: 'Mart' },
   }),
   homeLoad('mytarnoveltop', {
     name: 'home top shops',
-    okShows: { notice: null, shows: 'Offer 900' },
-    failed: { notice: null, shows: 'Offer 47312' },
-    empty: { notice: null, shows: 'Offer 47312' },
+    okShows: { notice: null, shows: 'Tarnovel Shop offer 1 of 1' },
+    failed: { notice: null, shows: 'Tarnovel Shop offer 3 of 3' },
+    empty: { notice: null, shows: 'Tarnovel Shop offer 3 of 3' },
   }),
   homeLoad('mytarnovelmovieslatest', {
     name: 'home movies row',
