@@ -108,11 +108,12 @@ describe("Home's controls", () => {
       const { page } = journey;
       await alterReply(page, '/sites/shop/home/mytarnoveltop', (offers) =>
         (offers as { offerId: string }[]).map((offer, i) =>
-          i === 0 ? { ...offer, offerId: '7&x=1#2%+' } : offer,
+          i === 0 ? { ...offer, offerId: '7&x=1#2%+', subject: 'Kettle 7&x=1#2%+' } : offer,
         ),
       );
       await openHome(journey);
-      await button(page, 'Offer 7&x=1#2%+').click();
+      // An offer is read out by its product's title.
+      await button(page, 'Kettle 7&x=1#2%+').click();
       await arrivedAt(journey, '/onlineshops');
       await frameLoads(journey, journey.url('/sites/shop/home/product?id=7%26x%3D1%232%25%2B'));
     }));

@@ -354,10 +354,10 @@ describe('the start-up on any first route', () => {
 
     // Home, shown for the first time, draws what the start-up found and sends nothing.
     fireEvent.press(screen.getByTestId('tab-index'));
-    await eventually(() => expect(labels('online-shops')).toEqual(['Shop s1', 'Shop s2']));
+    await eventually(() => expect(labels('online-shops')).toEqual(['Gadgets', 'Fashion']));
     expect(screen.queryByTestId('home-loading')).toBeNull();
-    expect(labels('services')).toEqual(['Service v1']);
-    expect(labels('top-shops')).toEqual(['Offer 900']);
+    expect(labels('services')).toEqual(['Taxi']);
+    expect(labels('top-shops')).toEqual(['Red Kira']);
     await pass(100);
     expect([...homeRequests()].sort()).toEqual([...HOME_CALLS].sort());
   });
@@ -368,7 +368,7 @@ describe('the start-up on any first route', () => {
     await screen.findByText('sign-in stub');
     await startupSentOnce();
     act(() => router.navigate('/'));
-    await eventually(() => expect(labels('online-shops')).toEqual(['Shop s1', 'Shop s2']));
+    await eventually(() => expect(labels('online-shops')).toEqual(['Gadgets', 'Fashion']));
     await eventually(() => expect(badges().orders).toBe('bag-handle-outline icon with 2 items'));
     expect(badges().parcels).toBe('gift-outline icon with 5 items');
     await pass(100);
