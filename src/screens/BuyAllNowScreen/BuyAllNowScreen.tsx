@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { NothingToPay } from '@/components/NothingToPay';
 import { Sheet } from '@/components/Sheet';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { Line, PayCard, Title } from '@/components/PaymentUi';
+import { Line, PayCard } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
 import { useHandoff } from '@/navigation/handoff';
 import { readFlagParam, readListParam, readTextParam } from '@/navigation/params';
@@ -14,7 +14,13 @@ import { settings } from '@/server/settings';
 
 import { textOf } from '../Login/replies';
 import { gatewayParams, openPayment } from './checkout';
-import { CheckoutLayout, ConfirmationContent, NO_ITEMS_TO_PAY, Notes } from './CheckoutLayout';
+import {
+  CheckoutLayout,
+  ConfirmationContent,
+  NO_ITEMS_TO_PAY,
+  Notes,
+  Summary,
+} from './CheckoutLayout';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -106,14 +112,12 @@ export function BuyAllNowScreen() {
       }
     >
       {handed !== null ? (
-        <>
-          <Title>Confirm Your Bulk Payment</Title>
-          <PayCard>
-            <Line>Mobile: {mobile}</Line>
-            <Line>Total Amount: {amount} BTN</Line>
-            <Line>Selected Orders: {entries.length}</Line>
-          </PayCard>
-        </>
+        <Summary
+          title="Confirm Your Bulk Payment"
+          mobile={mobile}
+          amount={amount}
+          count={entries.length}
+        />
       ) : null}
       {entries.length > 0 ? (
         <>

@@ -5,7 +5,14 @@
 import type { PropsWithChildren, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Line, PayButton, PaymentHeader, usePaymentColors } from '@/components/PaymentUi';
+import {
+  Line,
+  PayButton,
+  PayCard,
+  PaymentHeader,
+  Title,
+  usePaymentColors,
+} from '@/components/PaymentUi';
 
 /**
  * What both checkouts say when they have no items: opened by address or reloaded (the cart's
@@ -45,6 +52,30 @@ export function CheckoutLayout({
       ) : null}
       {sheet}
     </View>
+  );
+}
+
+/** The checkout's title and what was handed over: who pays, how much, for how many orders. */
+export function Summary({
+  title,
+  mobile,
+  amount,
+  count,
+}: {
+  title: string;
+  mobile: string;
+  amount: string;
+  count: number;
+}) {
+  return (
+    <>
+      <Title>{title}</Title>
+      <PayCard>
+        <Line>Mobile: {mobile}</Line>
+        <Line>Total Amount: {amount} BTN</Line>
+        <Line>Selected Orders: {count}</Line>
+      </PayCard>
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { Dropdown } from '@/components/deferred/Dropdown';
 import { NothingToPay } from '@/components/NothingToPay';
 import { Sheet } from '@/components/Sheet';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { Line, PayCard, Title, usePaymentColors } from '@/components/PaymentUi';
+import { Line, PayCard, usePaymentColors } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
 import { hasAmount, readAmount } from '@/domain/numbers';
 import { useHandoff } from '@/navigation/handoff';
@@ -29,6 +29,7 @@ import {
   ConfirmationContent,
   NO_ITEMS_TO_PAY,
   Notes,
+  Summary,
 } from '../BuyAllNowScreen/CheckoutLayout';
 import { dataOf, textOf } from '../Login/replies';
 
@@ -190,14 +191,7 @@ export function BuyAllNowSelfScreen() {
       }
     >
       {handed !== null ? (
-        <>
-          <Title>Confirm Your Payment</Title>
-          <PayCard>
-            <Line>Mobile: {mobile}</Line>
-            <Line>Total Amount: {amount} BTN</Line>
-            <Line>Selected Orders: {ids.length}</Line>
-          </PayCard>
-        </>
+        <Summary title="Confirm Your Payment" mobile={mobile} amount={amount} count={ids.length} />
       ) : null}
       {ids.length > 0 ? (
         <>
