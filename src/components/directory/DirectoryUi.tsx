@@ -4,8 +4,17 @@
  */
 import Ionicons from '@/components/icons/Ionicons';
 import { Image } from 'expo-image';
-import type { ComponentProps, PropsWithChildren } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, PropsWithChildren, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+} from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
 import { useAccountColors } from '@/screens/Login/accountUi';
@@ -29,6 +38,38 @@ export function DirectoryPage({ children, testID }: PropsWithChildren<{ testID?:
     >
       {children}
     </ScrollView>
+  );
+}
+
+/** What the page's padding takes of its width. */
+export const DIRECTORY_INSET = 28;
+
+/**
+ * The directory page as one list: `header` and `footer` scroll with the items, which are drawn
+ * a part at a time (pass the windowing of `LIST_WINDOW`), so a reply of any length draws at once.
+ * The spacing is the page's own: `header` and `footer` sit a section's gap from the items.
+ */
+export function DirectoryListPage<T>({
+  testID,
+  header,
+  footer,
+  ...list
+}: Omit<FlatListProps<T>, 'ListHeaderComponent' | 'ListFooterComponent'> & {
+  testID?: string;
+  header: ReactNode;
+  footer: ReactNode;
+}) {
+  const colors = useAccountColors();
+  return (
+    <FlatList
+      testID={testID}
+      style={[styles.fill, { backgroundColor: colors.page }]}
+      contentContainerStyle={styles.listPage}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={<View style={styles.listHeader}>{header}</View>}
+      ListFooterComponent={<View style={styles.listFooter}>{footer}</View>}
+      {...list}
+    />
   );
 }
 
@@ -164,6 +205,9 @@ export function DirectoryLoading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flexGrow: 1, paddingHorizontal: 14, paddingVertical: 16, gap: 14 },
+  listPage: { flexGrow: 1, paddingHorizontal: 14, paddingVertical: 16 },
+  listHeader: { gap: 14, paddingBottom: 14 },
+  listFooter: { gap: 14, paddingTop: 14 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

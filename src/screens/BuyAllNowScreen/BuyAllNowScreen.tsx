@@ -8,9 +8,9 @@ import { useBusyTask } from '@/components/useBusyTask';
 import { readFlagParam, readListParam, readTextParam } from '@/navigation/params';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
+import { textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
-import { textOf } from '../Login/replies';
 import { gatewayParams, openPayment } from './checkout';
 import { CheckoutLayout, ConfirmationContent, Notes } from './CheckoutLayout';
 

@@ -12,11 +12,11 @@ import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { bankOptions as toBankOptions, loadReferenceLists } from '@/server/reference';
+import { dataOf, messageOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import { Field } from '../Login/accountUi';
-import { dataOf, messageOf, recordsOf, textOf } from '../Login/replies';
 import { amountColumn, checkAmount, formatBalance } from './walletRules';
 
 const showToast = makeShowToast(TOP_NOTICE_OFFSET);

@@ -7,6 +7,7 @@ import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
+import { dataOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
@@ -20,7 +21,6 @@ import {
   Paragraph,
   useAccountColors,
 } from '../Login/accountUi';
-import { dataOf, recordsOf, textOf } from '../Login/replies';
 import { linksIn } from './links';
 
 const showToast = makeShowToast(TOP_NOTICE);

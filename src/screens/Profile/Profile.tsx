@@ -8,6 +8,7 @@ import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { loadReferenceLists, placeOptions, type SelectOption } from '@/server/reference';
+import { dataOf, messageOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
@@ -22,7 +23,6 @@ import {
   Paragraph,
   useAccountColors,
 } from '../Login/accountUi';
-import { dataOf, messageOf, recordsOf, textOf } from '../Login/replies';
 
 const showToast = makeShowToast(TOP_NOTICE_OFFSET);
 
