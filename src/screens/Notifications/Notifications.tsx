@@ -1,9 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinkChooser } from '@/components/LinkChooser';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
+import { LIST_WINDOW } from '@/components/tileRows';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -12,7 +13,6 @@ import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import {
-  AccountPage,
   ActionButton,
   Card,
   Heading,
@@ -114,10 +114,26 @@ export function Notifications() {
   };
 
   const records = loaded.records;
+  const renderRow = ({ item }: { item: NoticeRecord }) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => handlePress(item.message)}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.field, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.rowText, { color: colors.text }]}>{rowText(item)}</Text>
+    </Pressable>
+  );
+
+  // The page stays put and the list scrolls inside the card, drawn a part at a time: a reply of
+  // any length draws at once, and "Go Back" stays in reach below it.
   return (
-    <AccountPage testID="notifications-screen">
+    <View style={[styles.page, { backgroundColor: colors.page }]} testID="notifications-screen">
       <Heading>Notifications</Heading>
-      <Card>
+      <Card style={styles.card}>
         <IconLine icon="notifications" strong>
           {stored ?? 'Not Logged In'}
         </IconLine>
@@ -125,25 +141,19 @@ export function Notifications() {
         {busy ? (
           <Loading text="Loading your notifications..." />
         ) : records.length > 0 ? (
-          <View style={styles.list}>
+          <>
             <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
               SMS Notifications Sent
             </Text>
-            {records.map((record, index) => (
-              <Pressable
-                key={`${index}:${record.id}`}
-                accessibilityRole="button"
-                onPress={() => handlePress(record.message)}
-                style={({ pressed }) => [
-                  styles.row,
-                  { backgroundColor: colors.field, borderColor: colors.border },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.rowText, { color: colors.text }]}>{rowText(record)}</Text>
-              </Pressable>
-            ))}
-          </View>
+            <FlatList
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={records}
+              renderItem={renderRow}
+              keyExtractor={recordKey}
+              {...LIST_WINDOW}
+            />
+          </>
         ) : (
           <Paragraph>No notifications available for the last 7 days.</Paragraph>
         )}
@@ -164,12 +174,17 @@ export function Notifications() {
           openLink(link);
         }}
       />
-    </AccountPage>
+    </View>
   );
 }
 
+const recordKey = (record: NoticeRecord, index: number) => `${index}:${record.id}`;
+
 const styles = StyleSheet.create({
-  list: { gap: 10 },
+  page: { flex: 1, paddingHorizontal: 18, paddingVertical: 28 },
+  card: { flexShrink: 1 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { gap: 10 },
   section: { fontSize: 17, fontWeight: 'bold' },
   row: { borderWidth: 1, borderRadius: 10, padding: 12 },
   rowText: { fontSize: 15, lineHeight: 21 },
