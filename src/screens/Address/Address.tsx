@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
+import { LIST_WINDOW } from '@/components/longLists';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -101,9 +102,10 @@ export function Address() {
         ) : addresses.length > 0 ? (
           <FlatList
             style={styles.list}
-            contentContainerStyle={styles.listContent}
             data={addresses}
             keyExtractor={(item, index) => `${index}:${item.id}`}
+            ItemSeparatorComponent={RowGap}
+            {...LIST_WINDOW}
             renderItem={({ item }) => (
               <View style={[styles.row, { borderColor: colors.border }]}>
                 <Text style={[styles.rowTitle, { color: colors.text }]}>
@@ -136,11 +138,18 @@ export function Address() {
   );
 }
 
+// A separator, not a gap of the list's content, spaces the rows: the list measures each row with
+// its separator, and a gap would throw its estimate of the rows it has not drawn, so that a fast
+// scroll through a long list drew thousands of them at once.
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 18, paddingVertical: 28 },
   card: { flexShrink: 1 },
   list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { gap: 10 },
+  rowGap: { height: 10 },
   row: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
   rowTitle: { fontSize: 15, fontWeight: 'bold' },
   rowText: { fontSize: 15, lineHeight: 22 },

@@ -9,7 +9,7 @@ import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { SlideCarousel } from '@/components/SlideCarousel';
 import { MAX_SLIDES, PICTURE_PLACEHOLDER } from '@/components/slides';
-import { LIST_WINDOW, useTileRows } from '@/components/tileRows';
+import { LIST_WINDOW, useTileRows } from '@/components/longLists';
 import { useWindowSize } from '@/components/useWindowSize';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {

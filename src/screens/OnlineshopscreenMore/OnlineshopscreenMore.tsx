@@ -13,7 +13,7 @@ import {
 } from '@/components/directory/DirectoryUi';
 import { readMobileFor } from '@/components/directory/readMobile';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { LIST_WINDOW, rowsOf, useTileRows } from '@/components/tileRows';
+import { LIST_WINDOW, rowsOf, useTileRows } from '@/components/longLists';
 import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { resizeForSearch, takeSearchPhoto, type Picture } from '@/platform/camera';

@@ -13,7 +13,7 @@ import {
 } from '@/components/directory/DirectoryUi';
 import { readMobileFor } from '@/components/directory/readMobile';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { LIST_WINDOW, useTileRows } from '@/components/tileRows';
+import { LIST_WINDOW, useTileRows } from '@/components/longLists';
 import { useWindowSize } from '@/components/useWindowSize';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { loadServices, type ShopEntry } from '@/server/reference';
