@@ -4,20 +4,11 @@
  */
 import Ionicons from '@/components/icons/Ionicons';
 import { Image } from 'expo-image';
-import type { ComponentProps, PropsWithChildren, ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import type { ComponentProps, PropsWithChildren } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
-import { useAccountColors } from '@/screens/Login/accountUi';
+import { AccountListPage, useAccountColors } from '@/screens/Login/accountUi';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -50,24 +41,15 @@ export const DIRECTORY_INSET = 28;
  * The spacing is the page's own: `header` and `footer` sit a section's gap from the items.
  */
 export function DirectoryListPage<T>({
-  testID,
   header,
   footer,
   ...list
-}: Omit<FlatListProps<T>, 'ListHeaderComponent' | 'ListFooterComponent'> & {
-  testID?: string;
-  header: ReactNode;
-  footer: ReactNode;
-}) {
-  const colors = useAccountColors();
+}: ComponentProps<typeof AccountListPage<T>>) {
   return (
-    <FlatList
-      testID={testID}
-      style={[styles.fill, { backgroundColor: colors.page }]}
+    <AccountListPage
       contentContainerStyle={styles.listPage}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={<View style={styles.listHeader}>{header}</View>}
-      ListFooterComponent={<View style={styles.listFooter}>{footer}</View>}
+      header={<View style={styles.listHeader}>{header}</View>}
+      footer={<View style={styles.listFooter}>{footer}</View>}
       {...list}
     />
   );

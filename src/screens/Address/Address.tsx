@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
-import { LIST_WINDOW } from '@/components/longLists';
+import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -138,18 +138,12 @@ export function Address() {
   );
 }
 
-// A separator, not a gap of the list's content, spaces the rows: the list measures each row with
-// its separator, and a gap would throw its estimate of the rows it has not drawn, so that a fast
-// scroll through a long list drew thousands of them at once.
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
+const RowGap = separatorOf(10);
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 18, paddingVertical: 28 },
   card: { flexShrink: 1 },
   list: { flexGrow: 0, flexShrink: 1 },
-  rowGap: { height: 10 },
   row: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
   rowTitle: { fontSize: 15, fontWeight: 'bold' },
   rowText: { fontSize: 15, lineHeight: 22 },

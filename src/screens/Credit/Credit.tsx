@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { ACCENT } from '@/components/Colors';
-import { LIST_WINDOW } from '@/components/longLists';
+import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { Line, ON_ACCENT, PayButton, PayCard, usePaymentColors } from '@/components/PaymentUi';
 import { Sheet } from '@/components/Sheet';
@@ -549,13 +549,8 @@ export function Credit() {
 const entryKey = (entry: CreditEntry, index: number) => `${index}:${entry.id}`;
 const transactionKey = (t: Transaction, index: number) => `${index}:${t.id}`;
 
-// Separators, not gaps of the lists' content: the lists measure each row with its separator.
-function EntryGap() {
-  return <View style={styles.entryGap} />;
-}
-function TransactionGap() {
-  return <View style={styles.transactionGap} />;
-}
+const EntryGap = separatorOf(8);
+const TransactionGap = separatorOf(6);
 
 /** The wallet picture of a set-up wallet; decoration only. */
 function WalletPicture() {
@@ -581,8 +576,6 @@ const styles = StyleSheet.create({
   card: { flexShrink: 1 },
   entries: { flexGrow: 0, flexShrink: 1 },
   entry: { gap: 10 },
-  entryGap: { height: 8 },
-  transactionGap: { height: 6 },
   row: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
   section: { marginTop: 8 },

@@ -9,7 +9,7 @@ import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { SlideCarousel } from '@/components/SlideCarousel';
 import { MAX_SLIDES, PICTURE_PLACEHOLDER } from '@/components/slides';
-import { LIST_WINDOW, useTileRows } from '@/components/longLists';
+import { LIST_WINDOW, separatorOf, useTileRows } from '@/components/longLists';
 import { useWindowSize } from '@/components/useWindowSize';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {
@@ -181,9 +181,7 @@ const NO_GRID: string[] = [];
 const gridKey = (key: string) => key;
 const rowKey = (_row: Movie[], index: number) => `row-${index}`;
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
+const RowGap = separatorOf(POSTER_GAP);
 
 const styles = StyleSheet.create({
   header: {
@@ -200,7 +198,7 @@ const styles = StyleSheet.create({
   carousel: { alignItems: 'center', marginVertical: 8 },
   grid: { marginVertical: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: POSTER_GAP },
-  rowGap: { height: POSTER_GAP },
+
   poster: { width: 150, height: 100, borderRadius: 8, overflow: 'hidden', borderWidth: 1 },
   fill: { width: '100%', height: '100%' },
 });

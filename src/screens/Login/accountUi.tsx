@@ -108,6 +108,7 @@ export function AccountListPage<T>({
   testID,
   header,
   footer,
+  contentContainerStyle = styles.page,
   ...list
 }: Omit<FlatListProps<T>, 'ListHeaderComponent' | 'ListFooterComponent'> & {
   testID?: string;
@@ -118,7 +119,7 @@ export function AccountListPage<T>({
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID={testID}>
       <FlatList
-        contentContainerStyle={styles.page}
+        contentContainerStyle={contentContainerStyle}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={<>{header}</>}
         ListFooterComponent={<>{footer}</>}

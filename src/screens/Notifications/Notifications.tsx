@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinkChooser } from '@/components/LinkChooser';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
-import { LIST_WINDOW } from '@/components/longLists';
+import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -179,19 +179,12 @@ export function Notifications() {
 }
 
 const recordKey = (record: NoticeRecord, index: number) => `${index}:${record.id}`;
-
-// Rows are spaced by a separator, not by a gap of the list's content: the list measures each
-// row with its separator, and a gap between rows would throw its estimate of where rows it has
-// not drawn yet lie, and so how many it has to draw.
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
+const RowGap = separatorOf(10);
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 18, paddingVertical: 28 },
   card: { flexShrink: 1 },
   list: { flexGrow: 0, flexShrink: 1 },
-  rowGap: { height: 10 },
   section: { fontSize: 17, fontWeight: 'bold' },
   row: { borderWidth: 1, borderRadius: 10, padding: 12 },
   rowText: { fontSize: 15, lineHeight: 21 },

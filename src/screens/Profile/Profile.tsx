@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { FOCUS_RING_WIDTH } from '@/components/fieldFocus';
-import { LIST_WINDOW } from '@/components/longLists';
+import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -314,11 +314,7 @@ export function Profile() {
 
 const recordKey = (record: ProfileRecord, index: number) => `${index}:${record.id}`;
 
-// Records are spaced by a separator: a gap of the list's content would throw the list's
-// estimate of the rows it has not drawn.
-function RecordGap() {
-  return <View style={styles.recordGap} />;
-}
+const RecordGap = separatorOf(24);
 
 function Detail({ label, value }: { label: string; value: string }) {
   const colors = useAccountColors();
@@ -336,7 +332,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1, marginHorizontal: -FOCUS_ROOM },
   listContent: { paddingHorizontal: FOCUS_ROOM, paddingVertical: FOCUS_ROOM },
   record: { gap: 12 },
-  recordGap: { height: 24 },
   details: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4 },
   detail: { fontSize: 15, lineHeight: 22 },
   detailLabel: { fontWeight: 'bold' },

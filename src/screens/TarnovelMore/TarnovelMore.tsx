@@ -13,7 +13,7 @@ import {
 } from '@/components/directory/DirectoryUi';
 import { readMobileFor } from '@/components/directory/readMobile';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { LIST_WINDOW, useTileRows } from '@/components/longLists';
+import { LIST_WINDOW, separatorOf, useTileRows } from '@/components/longLists';
 import { useWindowSize } from '@/components/useWindowSize';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { loadServices, type ShopEntry } from '@/server/reference';
@@ -112,11 +112,8 @@ const TILE_GAP = 6;
 
 const rowKey = (_row: ShopEntry[], index: number) => `row-${index}`;
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
+const RowGap = separatorOf(TILE_GAP);
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP, justifyContent: 'center' },
-  rowGap: { height: TILE_GAP },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 /**
  * How a long list is drawn a part at a time: the lists of a server reply can be of any length,
@@ -12,6 +12,18 @@ export const LIST_WINDOW = {
   maxToRenderPerBatch: 10,
   windowSize: 5,
 } as const;
+
+/**
+ * The space between the rows of a long list, as its separator. Never a gap of the list's content:
+ * the list measures each row with its separator, while a gap between rows throws its estimate of
+ * where the rows it has not drawn lie, and a fast scroll then draws thousands of them at once.
+ */
+export function separatorOf(height: number) {
+  const style = { height };
+  return function RowGap() {
+    return <View style={style} />;
+  };
+}
 
 /** The items in rows of `columns`, in order; the last row may be shorter. */
 export function rowsOf<T>(items: readonly T[], columns: number): T[][] {
