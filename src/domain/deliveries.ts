@@ -2,7 +2,7 @@
 // picture stands for a status, what a parcel payment may send, the tracking stages and the
 // grouping of goods by locker. Server fields arrive as texts or JSON numbers alike.
 
-import { readAmount, readNumber, toAmountText } from './numbers';
+import { readAmount, readNumber, readText, toAmountText } from './numbers';
 
 export type StatusPictureName =
   | 'paid'
@@ -34,9 +34,7 @@ export const STATUS_PICTURES: readonly StatusPictureName[] = [
  * choose the same picture; anything that is neither a text nor a finite number is empty.
  */
 export function statusText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return readText(value);
 }
 
 const ORDER_PICTURES: Readonly<Record<string, StatusPictureName>> = {

@@ -2,6 +2,9 @@
 //
 // Server fields arrive as JSON numbers or as texts ("12.5", " 3 pcs", ""), so every figure goes
 // through one of these readings. None of them throws, and none returns a non-finite number.
+// A reply may also put a record or a list where a figure or a text belongs, even one with fields
+// named like JavaScript's methods (`{"toString": "x"}`): every reading looks at the value with
+// `typeof` only and never turns it into text by coercion, so no such value can make one throw.
 
 // Leading decimal number after white space: sign, digits, fraction, power of ten.
 const LEADING_AMOUNT = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
@@ -21,6 +24,18 @@ function isPlainDecimal(text: string): boolean {
   if (text.length === 1) return true;
   const second = text.charCodeAt(1);
   return isDigit(second) || second === 46;
+}
+
+/**
+ * A field as text: a text as it is, a finite number written out, anything else (missing, null,
+ * true or false, a record, a list) empty. The app reads every text of a reply this way
+ * (`textOf` of `@/server/replies` is this reading), the pricing its ids, statuses and countries.
+ */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  // Written out by the number itself, never by a method of the value.
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 /**

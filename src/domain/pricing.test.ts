@@ -696,3 +696,53 @@ describe('the self-ordered selection for checkout', () => {
     expect(calculateSelfGrandTotal(input)).toBe('100.00');
   });
 });
+
+describe('fields of a hostile shape', () => {
+  const boom = () => {
+    throw new Error('a method of a server value was called');
+  };
+  // Values that throw as soon as anything asks them for a primitive, and what JSON sends in
+  // their place: a record whose "toString" is a text, which coercion cannot use either.
+  const SHAPES: [string, unknown][] = [
+    ['a record with a throwing toString and valueOf', { toString: boom, valueOf: boom }],
+    ['a record with a throwing Symbol.toPrimitive', { [Symbol.toPrimitive]: boom }],
+    ['a record whose toString is a text', JSON.parse('{"toString": "x"}')],
+    ['a nested list', [[1, ['2']]]],
+    ['a symbol', Symbol('field')],
+  ];
+  const FIELDS = Object.keys(line({ id: 'x', country_from: 'India', statuspayment: '1' }));
+
+  it.each(SHAPES)('%s in any field: every figure and list reading still works', (_s, value) => {
+    for (const field of [...FIELDS, 'id', 'btn_cost', 'orderid']) {
+      const hostile = line({ id: 'H', cod: '100', country_from: 'India', [field]: value });
+      const self: SelfCartLine = { id: 'S', qty: '1', cod_value: '5', [field]: value };
+      const input = pricing([hostile, line({ id: 'B', cod: '10' })], {
+        selfLines: [self],
+        selfSelection: [self.id as LineId],
+      });
+      expect(() => {
+        totalsOf(input);
+        calculateItemTotal(input, hostile);
+        calculateItemjaygonTotal(input, hostile);
+        calculateItemWeights(input, hostile);
+        calculateTotalQty(input);
+        getUniqueCountries(input);
+        getTarnovelSelectedOrderIds(input, true);
+        singleOrderEntry(input, hostile, true);
+        isShownLine(hostile);
+        calculateSelfGrandTotal(input);
+        calculateSelfTotalQty(input);
+        getSelfSelectedOrderIds(input);
+        getSelfSelectedUnpriced(input);
+      }).not.toThrow();
+      // A record is no text: an id of one is the empty id, never "[object Object]".
+      if (field === 'id') expect(rebuildQuantities([hostile])).toEqual({ '': 1 });
+    }
+  });
+
+  it.each(SHAPES)('%s as a pricing parameter keeps the current one', (_s, value) => {
+    const current = { ...DEFAULT_PRICING_PARAMS };
+    const reply = { status_code: 1, data: { amount: value, volindia: 6000 } };
+    expect(readPricingParamsReply(reply, current)).toEqual({ ...current, volindia: 6000 });
+  });
+});

@@ -10,6 +10,7 @@ import {
   readAmount,
   readCount,
   readNumber,
+  readText,
   roundToCents,
   toAmountText,
 } from './numbers';
@@ -89,7 +90,7 @@ export function readPricingParamsReply(reply: unknown, current: PricingParams): 
     if (Number.isFinite(value) && isUsableParam(name, value)) {
       next[name] = value;
     } else {
-      console.warn(`Ignoring pricing parameter ${name}: ${String(data[name])}`);
+      console.warn(`Ignoring pricing parameter ${name}: ${readText(data[name])}`);
     }
   }
   return next;
@@ -143,17 +144,19 @@ export interface PricingInput {
   readonly selfSelection: readonly LineId[];
 }
 
+// Ids, statuses and countries are compared as texts. A field that holds a record or a list has
+// no text the server meant, so it reads as empty: no method of it is ever called.
 function idText(id: unknown): string {
-  return String(id);
+  return readText(id);
 }
 
 function isQuoted(line: CartLine): boolean {
-  return String(line.status) === '1';
+  return readText(line.status) === '1';
 }
 
 function countryOf(line: CartLine): string | undefined {
   const country = line.country_from;
-  return country === undefined || country === null ? undefined : String(country);
+  return country === undefined || country === null ? undefined : readText(country);
 }
 
 function chosenQuantity(quantities: Readonly<Record<string, number>>, id: string) {
@@ -244,7 +247,7 @@ function transportPerUnitOf(params: PricingParams, line: CartLine, q: number): n
 }
 
 function warnInvalidCost(line: CartLine): void {
-  console.warn(`Invalid btn_cost for item ${String(line.id)}: ${String(line.btn_cost)}`);
+  console.warn(`Invalid btn_cost for item ${idText(line.id)}: ${readText(line.btn_cost)}`);
 }
 
 /**
@@ -470,7 +473,7 @@ function deliveryGrandTotal(input: PricingInput, dform: (s: readonly Selected[])
     // The line totals are not part of these sums, but a broken one is worth a line in the log.
     const total = itemTotalFrom(line, q, tax, transport);
     if (total !== undefined && Number.isNaN(total)) {
-      console.warn(`NaN itemTotal for item ${String(line.id)}`);
+      console.warn(`NaN itemTotal for item ${idText(line.id)}`);
     }
   }
   return toAmountText(
@@ -540,7 +543,7 @@ function codValueOf(line: SelfCartLine): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'string' && value.trim() === '') return 0;
   if (!hasAmount(value)) {
-    console.warn(`Invalid cod_value for item ${String(line.id)}: ${String(value)}`);
+    console.warn(`Invalid cod_value for item ${idText(line.id)}: ${readText(value)}`);
     return 0;
   }
   return readAmount(value);
@@ -604,7 +607,7 @@ const HIDDEN_PAYMENT_STATES = new Set(['4', '3', '0']);
 /** Cancelled ("4"), paid ("3") and expired ("0") lines are not shown, whether sent as texts or numbers. */
 export function isShownLine(line: CartLine): boolean {
   const state = line.statuspayment;
-  return state === undefined || state === null || !HIDDEN_PAYMENT_STATES.has(String(state));
+  return state === undefined || state === null || !HIDDEN_PAYMENT_STATES.has(readText(state));
 }
 
 /** The line's quantity as the cart uses it: the chosen one, or the count of `qty`. */

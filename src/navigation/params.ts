@@ -12,9 +12,14 @@ function single(value: Raw): Raw {
     : value;
 }
 
+/**
+ * A text parameter. Numbers and yes/no values are written out; a list or record (a caller may
+ * pass on a value from a server reply) has no text and gives the empty one: turning it into
+ * text could run, or fail on, fields of its own named like methods (`toString`).
+ */
 export function readTextParam(value: Raw): string {
   const v = single(value);
-  if (v === undefined || v === null) return '';
+  if (v === undefined || v === null || typeof v === 'object' || typeof v === 'function') return '';
   return typeof v === 'string' ? v : String(v);
 }
 

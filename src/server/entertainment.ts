@@ -1,21 +1,14 @@
 import { postJson, postMultipart } from './client';
+import { recordListOf, textOf } from './replies';
 import { settings } from './settings';
 
 /** A movie of the entertainment site: its number there and its poster. */
 export type Movie = { id: string; posterplay: string };
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The movies of a reply that is a bare list; null when the reply is not a list at all. */
 export function moviesOf(reply: unknown): Movie[] | null {
-  if (!Array.isArray(reply)) return null;
-  return reply
-    .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null)
-    .map((m) => ({ id: text(m.id), posterplay: text(m.posterplay) }));
+  const list = recordListOf(reply);
+  return list && list.map((m) => ({ id: textOf(m.id), posterplay: textOf(m.posterplay) }));
 }
 
 const LATEST = () => `${settings.EntertainmentSiteUrl}/home/mytarnovelmovieslatest`;

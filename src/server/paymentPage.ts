@@ -5,6 +5,7 @@
  * Kept free of React Native (relative imports only) so the same builder runs in screen tests,
  * in the browser journeys and anywhere else the page has to be checked.
  */
+import { textOf } from './replies';
 import { isLoopbackHost } from './siteSettings';
 
 /** The payment start record, as the route parameters carry it: every value a text. */
@@ -35,17 +36,11 @@ export const RECORD_FIELDS = [
 /** The record from route parameters or a reply; an absent value is an empty one. */
 export function toPaymentRecord(
   source: Record<string, unknown>,
-  read: (value: unknown) => string = textValue,
+  read: (value: unknown) => string = textOf,
 ): PaymentRecord {
   const record = {} as PaymentRecord;
   for (const name of RECORD_FIELDS) record[name] = read(source[name]);
   return record;
-}
-
-function textValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The hidden fields of "merchantForm", in the order the gateway reads them. */

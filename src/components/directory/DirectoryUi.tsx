@@ -8,7 +8,7 @@ import type { ComponentProps, PropsWithChildren } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
-import { useAccountColors } from '@/screens/Login/accountUi';
+import { AccountListPage, useAccountColors } from '@/screens/Login/accountUi';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,6 +29,29 @@ export function DirectoryPage({ children, testID }: PropsWithChildren<{ testID?:
     >
       {children}
     </ScrollView>
+  );
+}
+
+/** What the page's padding takes of its width. */
+export const DIRECTORY_INSET = 28;
+
+/**
+ * The directory page as one list: `header` and `footer` scroll with the items, which are drawn
+ * a part at a time (pass the windowing of `LIST_WINDOW`), so a reply of any length draws at once.
+ * The spacing is the page's own: `header` and `footer` sit a section's gap from the items.
+ */
+export function DirectoryListPage<T>({
+  header,
+  footer,
+  ...list
+}: ComponentProps<typeof AccountListPage<T>>) {
+  return (
+    <AccountListPage
+      contentContainerStyle={styles.listPage}
+      header={<View style={styles.listHeader}>{header}</View>}
+      footer={<View style={styles.listFooter}>{footer}</View>}
+      {...list}
+    />
   );
 }
 
@@ -175,6 +198,9 @@ export function DirectoryLoading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flexGrow: 1, paddingHorizontal: 14, paddingVertical: 16, gap: 14 },
+  listPage: { flexGrow: 1, paddingHorizontal: 14, paddingVertical: 16 },
+  listHeader: { gap: 14, paddingBottom: 14 },
+  listFooter: { gap: 14, paddingTop: 14 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,9 +3,11 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
+import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
+import { dataOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
@@ -18,7 +20,6 @@ import {
   Paragraph,
   useAccountColors,
 } from '../Login/accountUi';
-import { dataOf, recordsOf, textOf } from '../Login/replies';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -101,9 +102,10 @@ export function Address() {
         ) : addresses.length > 0 ? (
           <FlatList
             style={styles.list}
-            contentContainerStyle={styles.listContent}
             data={addresses}
             keyExtractor={(item, index) => `${index}:${item.id}`}
+            ItemSeparatorComponent={RowGap}
+            {...LIST_WINDOW}
             renderItem={({ item }) => (
               <View style={[styles.row, { borderColor: colors.border }]}>
                 <Text style={[styles.rowTitle, { color: colors.text }]}>
@@ -136,11 +138,12 @@ export function Address() {
   );
 }
 
+const RowGap = separatorOf(10);
+
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 18, paddingVertical: 28 },
   card: { flexShrink: 1 },
   list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { gap: 10 },
   row: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
   rowTitle: { fontSize: 15, fontWeight: 'bold' },
   rowText: { fontSize: 15, lineHeight: 22 },

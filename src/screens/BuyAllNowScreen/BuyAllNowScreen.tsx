@@ -10,9 +10,9 @@ import { readFlagParam, readListParam, readTextParam } from '@/navigation/params
 import { TAB_ROUTES } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
+import { textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
-import { textOf } from '../Login/replies';
 import { gatewayParams, openPayment } from './checkout';
 import {
   CheckoutLayout,

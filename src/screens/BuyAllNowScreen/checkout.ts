@@ -4,8 +4,7 @@
  */
 import type { ShowToast } from '@/components/notices/showToast';
 import { isSuccess, RequestFailure } from '@/server/client';
-
-import { dataOf, messageOf, textOf } from '../Login/replies';
+import { dataOf, messageOf, textOf } from '@/server/replies';
 
 /** The parameters of `PaymentGW` and `PaymentGWwalletprepaid`; no `store` is passed. */
 export function gatewayParams(reply: unknown, mobile: string): Record<string, string> {

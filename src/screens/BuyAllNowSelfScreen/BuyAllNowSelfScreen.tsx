@@ -21,6 +21,7 @@ import {
   placeOptions,
   type SelectOption,
 } from '@/server/reference';
+import { dataOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
 import { gatewayParams, openPayment } from '../BuyAllNowScreen/checkout';
@@ -31,7 +32,6 @@ import {
   Notes,
   Summary,
 } from '../BuyAllNowScreen/CheckoutLayout';
-import { dataOf, textOf } from '../Login/replies';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -215,7 +215,7 @@ export function BuyAllNowSelfScreen() {
           </PayCard>
           <PayCard>
             {ids.map((id, index) => (
-              <Line key={`${index}:${String(id)}`}>Order ID: {textOf(id)}</Line>
+              <Line key={`${index}:${textOf(id)}`}>Order ID: {textOf(id)}</Line>
             ))}
           </PayCard>
           <Notes notes={NOTES} />

@@ -9,6 +9,7 @@ import { SwipeToClose } from '@/components/motion';
 import { Sheet } from '@/components/Sheet';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
+import { dataOf, messageOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
@@ -23,7 +24,6 @@ import {
   Paragraph,
   useAccountColors,
 } from '../Login/accountUi';
-import { dataOf, messageOf, textOf } from '../Login/replies';
 import {
   loadReferenceLists,
   placeOptions,

@@ -6,14 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACCENT, type Palette } from '@/components/Colors';
 import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import { hasSelfPrice, type CartLine, type SelfCartLine } from '@/domain/pricing';
+import { textOf } from '@/server/replies';
 
 import { LineCheckBox } from './LineCheckBox';
 import { ON_ACCENT } from './onAccent';
 
 export { ON_ACCENT };
-
-export const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
 
 export type DeliveryHandlers = {
   toggle: (id: string) => void;

@@ -36,8 +36,9 @@ import {
   type PricingInput,
   type SelfCartLine,
 } from '@/domain/pricing';
+import { textOf } from '@/server/replies';
 
-import { ON_ACCENT, textOf, UnderProcess } from './CartCards';
+import { ON_ACCENT, UnderProcess } from './CartCards';
 import { FigureRow, struck, valid } from './figures';
 
 const CHECK = '✔';
@@ -262,7 +263,7 @@ export function SelfPanel({
   const byId = new Map<string, SelfCartLine>();
   for (const line of selfLines) if (!byId.has(textOf(line.id))) byId.set(textOf(line.id), line);
   const chosen = input.selfSelection
-    .map((id) => byId.get(String(id)))
+    .map((id) => byId.get(textOf(id)))
     .filter((line): line is SelfCartLine => line !== undefined);
   const awbs = chosen.map((line) => textOf(line.awb)).filter((awb) => awb !== '');
   const shops = [

@@ -682,3 +682,60 @@ describe('another customer', () => {
     expect(screen.queryByTestId('detail')).toBeNull();
   });
 });
+
+describe('fields of a hostile shape', () => {
+  // Sent as JSON, so the record's "toString" and "valueOf" are texts, not methods: anything that
+  // turns such a record into text by coercion throws "Cannot convert object to primitive value".
+  const SHAPES: [string, unknown][] = [
+    ['a record with its own toString and valueOf', { toString: 'x', valueOf: 'y' }],
+    ['a plain record', { a: 1 }],
+    ['a nested list', [[1, ['2']]]],
+    ['null', null],
+    ['true', true],
+  ];
+  const DELIVERY_FIELDS = Object.keys(quoted({ id: 'A', orderid: 'TS-A' })).filter(
+    (name) => name !== 'id' && name !== 'status',
+  );
+  const SELF_FIELDS = Object.keys(SELF[0]).filter((name) => name !== 'id');
+  const every = (fields: string[], value: unknown) =>
+    Object.fromEntries(fields.map((name) => [name, value]));
+
+  const shownTexts = () => screen.queryAllByText(/\[object Object\]|\btrue\b|\bnull\b/);
+
+  it.each(SHAPES)('%s in every field: the lines draw, open and check out', async (_s, value) => {
+    const hostile = quoted({ ...every(DELIVERY_FIELDS, value), id: 'H', status: '1' });
+    const nameless = { ...every([...DELIVERY_FIELDS, 'id', 'status'], value) };
+    const self = { ...every(SELF_FIELDS, value), id: 'S' };
+    const selfNameless = every([...SELF_FIELDS, 'id'], value);
+    await openLoaded([hostile, nameless], [self, selfNameless]);
+
+    expect(screen.getByTestId('cart-screen')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-H')).toBeTruthy();
+    expect(screen.getByTestId('self-line-S')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-line-H')).getByText('ID: H | ')).toBeTruthy();
+    expect(within(screen.getByTestId('self-line-S')).getByText('AWB: ')).toBeTruthy();
+    // A line without a goods value adds nothing: its total is 0.00, never NaN.
+    expect(figure('line-total-H')).toBe('0.00');
+
+    press('Details of order H');
+    expect(within(screen.getByTestId('detail')).getByText('Order ID #H')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-close'));
+
+    press('Select All Buy Now');
+    expect(panel().getByText('1 Buy Now item selected')).toBeTruthy();
+    press('Select All');
+    expect(within(screen.getByTestId('self-panel')).getByText('Order IDs: S, ')).toBeTruthy();
+    expect(shownTexts()).toEqual([]);
+
+    press('Buy All Now');
+    // The drawer reads the stored number again for the new route.
+    await pass(20);
+    const [, name, params] = lastNavigation() as [string, string, Record<string, unknown>];
+    expect(name).toBe('BuyNow');
+    // Only values that were sent as plain values are handed on; a record or list is not.
+    for (const entry of params.orderids as Record<string, unknown>[]) {
+      expect(Object.values(entry).filter((v) => typeof v === 'object' && v !== null)).toEqual([]);
+    }
+    expect(screen).toHavePathname('/buynow');
+  });
+});

@@ -51,9 +51,10 @@ import {
 } from '@/domain/pricing';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postJson, postMultipart } from '@/server/client';
+import { dataOf, plainRecordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
-import { DeliveryCard, SelfCard, textOf, type DeliveryHandlers } from './CartCards';
+import { DeliveryCard, SelfCard, type DeliveryHandlers } from './CartCards';
 import { DetailPanel, PanelButton, SelectionPanel, SelfPanel } from './CartPanels';
 
 const showToast = makeShowToast(TOP_NOTICE);
@@ -66,25 +67,14 @@ type Row =
   | { kind: 'self'; line: SelfCartLine; id: string }
   | { kind: 'self-empty' };
 
-function recordsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value)
-    ? value.filter(
-        (item): item is Record<string, unknown> =>
-          typeof item === 'object' && item !== null && !Array.isArray(item),
-      )
-    : [];
-}
-
-/** Both lists of a successful cart reply; a missing or odd list counts as empty. */
-export function readCartReply(reply: { data?: unknown }): {
-  lines: CartLine[];
-  selfLines: SelfCartLine[];
-} {
-  const data =
-    typeof reply.data === 'object' && reply.data !== null
-      ? (reply.data as Record<string, unknown>)
-      : {};
-  return { lines: recordsOf(data.userlist), selfLines: recordsOf(data.userlistself) };
+/**
+ * Both lists of a successful cart reply; a missing or odd list counts as empty. The lines go on
+ * whole to the pricing, the cards and checkout, so each keeps only its plain fields: a field
+ * that holds a record or a list is as if the server had not sent it.
+ */
+export function readCartReply(reply: unknown): { lines: CartLine[]; selfLines: SelfCartLine[] } {
+  const data = dataOf(reply);
+  return { lines: plainRecordsOf(data.userlist), selfLines: plainRecordsOf(data.userlistself) };
 }
 
 /** Pricing parameters with the same figures. */

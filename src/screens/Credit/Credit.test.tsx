@@ -500,3 +500,36 @@ describe('Update MPIN', () => {
     },
   );
 });
+
+describe('a long reply', () => {
+  it('10,000 entries with 10,000 transactions draw a part at a time', async () => {
+    const count = 10_000;
+    server.answer('AppsgoodsCredit', {
+      json: {
+        status_code: 1,
+        data: {
+          credit: Array.from({ length: count }, (_, i) => ({
+            id: `${i + 1}`,
+            balance: '1',
+            dated: 'x',
+          })),
+          trans: Array.from({ length: count }, (_, i) => ({
+            id: `${i}`,
+            cramount: '1',
+            transactionid: `T${i}`,
+            dated: 'd',
+            remarks: 'r',
+          })),
+        },
+      },
+    });
+    server.answer('AppsGoodsDel', BANKS);
+    await resetScreenTest(server, '17123456');
+    renderApp('/credit');
+    expect((await screen.findAllByText('Total Balance: BTN\u00a01.00')).length).toBeLessThanOrEqual(
+      20,
+    );
+    expect(screen.getAllByText(/^1, 0, T\d+, d, r$/).length).toBeLessThanOrEqual(400);
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
+  });
+});

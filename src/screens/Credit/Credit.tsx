@@ -1,10 +1,11 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { ACCENT } from '@/components/Colors';
+import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { Line, ON_ACCENT, PayButton, PayCard, usePaymentColors } from '@/components/PaymentUi';
 import { Sheet } from '@/components/Sheet';
@@ -12,11 +13,11 @@ import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { bankOptions as toBankOptions, loadReferenceLists } from '@/server/reference';
+import { dataOf, messageOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import { Field } from '../Login/accountUi';
-import { dataOf, messageOf, recordsOf, textOf } from '../Login/replies';
 import { amountColumn, checkAmount, formatBalance } from './walletRules';
 
 const showToast = makeShowToast(TOP_NOTICE_OFFSET);
@@ -410,13 +411,76 @@ export function Credit() {
 
   const shown = sheet ? sheets[sheet] : null;
 
+  // The wallet entries scroll inside the card, each with its transactions, both drawn a part at
+  // a time: a reply of any length draws at once.
+  const transactionLine = ({ item: t }: { item: Transaction }) => (
+    <Text style={[styles.transLine, text]}>
+      {`${amountColumn(t.cramount)}, ${amountColumn(t.dbamount)}, ${t.transactionid}, ${t.dated}, ${t.remarks}`}
+    </Text>
+  );
+  const renderEntry = ({ item: entry }: { item: CreditEntry }) =>
+    entry.id === '' ? (
+      <Line strong>Initialize</Line>
+    ) : (
+      <View style={styles.entry}>
+        <WalletPicture />
+        <Line strong testID="credit-balance">
+          Total Balance: {formatBalance(entry.balance)}
+        </Line>
+        <Line muted>Last Used: {entry.dated}</Line>
+        <View style={styles.row}>
+          <PayButton
+            title="Add Money"
+            onPress={() => setSheet('add')}
+            disabled={loading}
+            style={styles.grow}
+          />
+          <PayButton
+            title="Withdraw"
+            onPress={() => setSheet('withdraw')}
+            disabled={loading}
+            style={styles.grow}
+          />
+        </View>
+        <View style={styles.row}>
+          <PayButton
+            title="Send"
+            onPress={() => setSheet('send')}
+            disabled={loading}
+            style={styles.grow}
+          />
+          <PayButton
+            title="MPIN"
+            onPress={() => setSheet('mpin')}
+            disabled={loading}
+            style={styles.grow}
+          />
+        </View>
+        <Line strong style={styles.section}>
+          Latest 10 Transactions
+        </Line>
+        <View style={[styles.transactions, { borderColor: colors.border }]}>
+          <Text style={[styles.transHeader, text]}>
+            CREDIT DEBIT TRANSACTIONID DATE-TIME DETAILS
+          </Text>
+          <FlatList
+            data={wallet.trans}
+            renderItem={transactionLine}
+            keyExtractor={transactionKey}
+            ItemSeparatorComponent={TransactionGap}
+            {...LIST_WINDOW}
+          />
+        </View>
+      </View>
+    );
+
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="credit-screen">
-      <ScrollView contentContainerStyle={styles.page}>
+      <View style={[styles.fill, styles.page]}>
         <Text accessibilityRole="header" aria-level={2} style={[styles.heading, text]}>
           Tarnovel Credit / Wallet
         </Text>
-        <PayCard>
+        <PayCard style={styles.card}>
           <View style={styles.iconLine}>
             <Ionicons name="wallet" size={22} color={ACCENT} />
             <Line strong testID="credit-mobile">
@@ -429,62 +493,14 @@ export function Credit() {
               <Line muted>Loading your wallet...</Line>
             </View>
           ) : wallet.credit.length > 0 ? (
-            wallet.credit.map((entry, index) =>
-              entry.id === '' ? (
-                <Line key={`init-${index}`} strong>
-                  Initialize
-                </Line>
-              ) : (
-                <View key={`${index}:${entry.id}`} style={styles.entry}>
-                  <WalletPicture />
-                  <Line strong testID="credit-balance">
-                    Total Balance: {formatBalance(entry.balance)}
-                  </Line>
-                  <Line muted>Last Used: {entry.dated}</Line>
-                  <View style={styles.row}>
-                    <PayButton
-                      title="Add Money"
-                      onPress={() => setSheet('add')}
-                      disabled={loading}
-                      style={styles.grow}
-                    />
-                    <PayButton
-                      title="Withdraw"
-                      onPress={() => setSheet('withdraw')}
-                      disabled={loading}
-                      style={styles.grow}
-                    />
-                  </View>
-                  <View style={styles.row}>
-                    <PayButton
-                      title="Send"
-                      onPress={() => setSheet('send')}
-                      disabled={loading}
-                      style={styles.grow}
-                    />
-                    <PayButton
-                      title="MPIN"
-                      onPress={() => setSheet('mpin')}
-                      disabled={loading}
-                      style={styles.grow}
-                    />
-                  </View>
-                  <Line strong style={styles.section}>
-                    Latest 10 Transactions
-                  </Line>
-                  <View style={[styles.transactions, { borderColor: colors.border }]}>
-                    <Text style={[styles.transHeader, text]}>
-                      CREDIT DEBIT TRANSACTIONID DATE-TIME DETAILS
-                    </Text>
-                    {wallet.trans.map((t, i) => (
-                      <Text key={`${i}:${t.id}`} style={[styles.transLine, text]}>
-                        {`${amountColumn(t.cramount)}, ${amountColumn(t.dbamount)}, ${t.transactionid}, ${t.dated}, ${t.remarks}`}
-                      </Text>
-                    ))}
-                  </View>
-                </View>
-              ),
-            )
+            <FlatList
+              style={styles.entries}
+              data={wallet.credit}
+              renderItem={renderEntry}
+              keyExtractor={entryKey}
+              ItemSeparatorComponent={EntryGap}
+              {...LIST_WINDOW}
+            />
           ) : (
             <Line muted>No wallet details available.</Line>
           )}
@@ -495,7 +511,7 @@ export function Credit() {
             disabled={loading}
           />
         </PayCard>
-      </ScrollView>
+      </View>
       <Sheet
         visible={shown !== null}
         onClose={() => {
@@ -530,6 +546,12 @@ export function Credit() {
   );
 }
 
+const entryKey = (entry: CreditEntry, index: number) => `${index}:${entry.id}`;
+const transactionKey = (t: Transaction, index: number) => `${index}:${t.id}`;
+
+const EntryGap = separatorOf(8);
+const TransactionGap = separatorOf(6);
+
 /** The wallet picture of a set-up wallet; decoration only. */
 function WalletPicture() {
   return (
@@ -551,6 +573,8 @@ const styles = StyleSheet.create({
   },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   loading: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  card: { flexShrink: 1 },
+  entries: { flexGrow: 0, flexShrink: 1 },
   entry: { gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },

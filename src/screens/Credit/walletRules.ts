@@ -2,6 +2,7 @@
  * The checks and figures of the wallet screen, kept apart from the drawing so they can be read
  * and tested on their own.
  */
+import { textOf } from '@/server/replies';
 
 /** A whole decimal number, nothing before or after it but spaces. */
 const PLAIN_AMOUNT = /^\s*(\d+(?:\.\d*)?|\.\d+)\s*$/;
@@ -51,7 +52,5 @@ const PLAIN_SIGNED = /^\s*[+-]?(\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /** An amount column of a transaction: 0 when absent or empty. */
 export function amountColumn(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return '0';
+  return textOf(value) || '0';
 }

@@ -32,10 +32,9 @@ import {
 } from '@/domain/deliveries';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
+import { dataOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
-
-import { dataOf, recordsOf, textOf } from '../Login/replies';
 
 const showToast = makeShowToast(TOP_NOTICE);
 

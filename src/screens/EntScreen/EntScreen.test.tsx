@@ -92,4 +92,20 @@ describe('entertainment directory', () => {
       expect(notices()).toEqual([['tomatoToast', 'Not Logged In', 'Please log in to proceed.']]),
     );
   });
+
+  it('10,000 movies: 21 slides and a screenful of posters, drawn a part at a time', async () => {
+    await open({ json: Array.from({ length: 10_000 }, (_, i) => movie(String(i + 1))) });
+    expect(carouselSlides()).toHaveLength(21);
+    const posters = gridPosters();
+    expect(posters.length).toBeGreaterThan(0);
+    expect(posters.length).toBeLessThanOrEqual(100);
+    expect(posters[0].props.accessibilityLabel).toBe('Open movie 1');
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
+  });
+
+  it('a movie whose fields are records draws as a movie without a number', async () => {
+    await open({ json: [{ id: { toString: 'x' }, posterplay: ['a.jpg'] }, movie('5')] });
+    expect(gridPosters().map((b) => b.props.accessibilityLabel)).toEqual(['Movie', 'Open movie 5']);
+    expect(screen.queryAllByText(/\[object Object\]/)).toEqual([]);
+  });
 });

@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { SlideCarousel } from '@/components/SlideCarousel';
-import { PICTURE_PLACEHOLDER } from '@/components/slides';
+import { MAX_SLIDES, PICTURE_PLACEHOLDER } from '@/components/slides';
+import { LIST_WINDOW, separatorOf, useTileRows } from '@/components/longLists';
 import { useWindowSize } from '@/components/useWindowSize';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {
@@ -20,7 +21,14 @@ import {
 } from '@/server/entertainment';
 import { isSignedIn, MOBILE_KEY } from '@/server/signInStore';
 
-import { AccountPage, ActionButton, Heading, Loading, useAccountColors } from '../Login/accountUi';
+import {
+  ACCOUNT_PAGE_INSET,
+  AccountListPage,
+  ActionButton,
+  Heading,
+  Loading,
+  useAccountColors,
+} from '../Login/accountUi';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -73,65 +81,107 @@ export function EntScreen() {
   const onPressOf = (movie: Movie) => (movie.id === '' ? undefined : () => open(movie));
   const carouselWidth = Math.min(width, 700);
   const posterWidth = Math.min(400, carouselWidth - 24);
+  const { rows, onLayout } = useTileRows(movies, {
+    tile: POSTER_WIDTH,
+    gap: POSTER_GAP,
+    inset: ACCOUNT_PAGE_INSET,
+    width,
+  });
+
+  const posterRow = ({ item, index }: { item: Movie[]; index: number }) => (
+    <View style={styles.row}>
+      {item.map((movie, column) => (
+        <Pressable
+          key={`${index}-${column}:${movie.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={movie.id ? `Open movie ${movie.id}` : 'Movie'}
+          disabled={movie.id === ''}
+          onPress={() => open(movie)}
+          style={[styles.poster, { borderColor: colors.border }]}
+        >
+          <Image
+            accessibilityLabel=""
+            source={{ uri: movie.posterplay }}
+            placeholder={PICTURE_PLACEHOLDER}
+            cachePolicy="disk"
+            transition={1000}
+            contentFit="cover"
+            accessible={false}
+            style={styles.fill}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  // The grid is a list inside the page's list: both draw a part at a time, however many movies
+  // the site sends. The carousel shows the first ones only.
+  const grid = () => (
+    <FlatList
+      testID="movie-grid"
+      style={styles.grid}
+      data={rows}
+      renderItem={posterRow}
+      keyExtractor={rowKey}
+      ItemSeparatorComponent={RowGap}
+      {...LIST_WINDOW}
+    />
+  );
 
   return (
-    <AccountPage testID="entertainment-screen">
-      <View style={styles.header}>
-        <Ionicons name="film" size={22} color="#11181C" />
-        <Text style={styles.headerText}>{`Entertainment ${mobile ?? 'Not Logged In'}`}</Text>
-      </View>
-      {busy ? (
-        <Loading text="Loading entertainment..." />
-      ) : (
+    <AccountListPage
+      testID="entertainment-screen"
+      onLayout={onLayout}
+      data={busy ? NO_GRID : GRID}
+      renderItem={grid}
+      keyExtractor={gridKey}
+      header={
         <>
-          <Heading>Entertainment</Heading>
-          <View style={styles.carousel}>
-            <SlideCarousel
-              testID="movie-carousel"
-              look="poster"
-              width={carouselWidth - 36}
-              height={Math.round((carouselWidth - 36) * 0.8)}
-              frame={{
-                width: posterWidth - 36,
-                height: Math.round(((posterWidth - 36) * 200) / 400),
-              }}
-              slides={movies.map((movie, index) => ({
-                key: `${index}:${movie.id}`,
-                picture: movie.posterplay,
-                label: movie.id ? `Movie ${movie.id}` : 'Movie',
-                onPress: onPressOf(movie),
-              }))}
-            />
+          <View style={styles.header}>
+            <Ionicons name="film" size={22} color="#11181C" />
+            <Text style={styles.headerText}>{`Entertainment ${mobile ?? 'Not Logged In'}`}</Text>
           </View>
-          <View style={styles.grid} testID="movie-grid">
-            {movies.map((movie, index) => (
-              <Pressable
-                key={`${index}:${movie.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={movie.id ? `Open movie ${movie.id}` : 'Movie'}
-                disabled={movie.id === ''}
-                onPress={() => open(movie)}
-                style={[styles.poster, { borderColor: colors.border }]}
-              >
-                <Image
-                  accessibilityLabel=""
-                  source={{ uri: movie.posterplay }}
-                  placeholder={PICTURE_PLACEHOLDER}
-                  cachePolicy="disk"
-                  transition={1000}
-                  contentFit="cover"
-                  accessible={false}
-                  style={styles.fill}
+          {busy ? (
+            <Loading text="Loading entertainment..." />
+          ) : (
+            <>
+              <Heading>Entertainment</Heading>
+              <View style={styles.carousel}>
+                <SlideCarousel
+                  testID="movie-carousel"
+                  look="poster"
+                  width={carouselWidth - 36}
+                  height={Math.round((carouselWidth - 36) * 0.8)}
+                  frame={{
+                    width: posterWidth - 36,
+                    height: Math.round(((posterWidth - 36) * 200) / 400),
+                  }}
+                  slides={movies.slice(0, MAX_SLIDES).map((movie, index) => ({
+                    key: `${index}:${movie.id}`,
+                    picture: movie.posterplay,
+                    label: movie.id ? `Movie ${movie.id}` : 'Movie',
+                    onPress: onPressOf(movie),
+                  }))}
                 />
-              </Pressable>
-            ))}
-          </View>
+              </View>
+            </>
+          )}
         </>
-      )}
-      <ActionButton title="Go Back" kind="secondary" onPress={() => navigation.goBack()} />
-    </AccountPage>
+      }
+      footer={<ActionButton title="Go Back" kind="secondary" onPress={() => navigation.goBack()} />}
+    />
   );
 }
+
+// A poster: 150 px wide with its border.
+const POSTER_WIDTH = 152;
+const POSTER_GAP = 12;
+const GRID = ['grid'];
+const NO_GRID: string[] = [];
+const gridKey = (key: string) => key;
+const rowKey = (_row: Movie[], index: number) => `row-${index}`;
+
+const RowGap = separatorOf(POSTER_GAP);
 
 const styles = StyleSheet.create({
   header: {
@@ -146,13 +196,9 @@ const styles = StyleSheet.create({
   },
   headerText: { color: '#11181C', fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   carousel: { alignItems: 'center', marginVertical: 8 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: 12,
-    marginVertical: 12,
-  },
+  grid: { marginVertical: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: POSTER_GAP },
+
   poster: { width: 150, height: 100, borderRadius: 8, overflow: 'hidden', borderWidth: 1 },
   fill: { width: '100%', height: '100%' },
 });

@@ -36,6 +36,7 @@ import {
   type ShopEntry,
   type TopShopOffer,
 } from '@/server/reference';
+import { textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
@@ -89,7 +90,7 @@ async function checkOS(): Promise<{ update: string | null; shops: ShopEntry[] }>
 /** The services row; a refusal or a reply without a list fails it, so the defaults stand in. */
 async function getTarnovelServices(): Promise<ShopEntry[]> {
   const outcome = await loadServices('home');
-  if (!outcome.ok) throw new Error(`Services refused (status_code ${String(outcome.statusCode)})`);
+  if (!outcome.ok) throw new Error(`Services refused (status_code ${textOf(outcome.statusCode)})`);
   if (outcome.value === null) throw new Error('Services reply holds no list');
   return outcome.value;
 }

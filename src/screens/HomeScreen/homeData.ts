@@ -5,6 +5,7 @@
 import { isSuccess, postEmpty, postForm, postJson } from '@/server/client';
 import { fetchLatestMoviesJson, moviesOf, type Movie } from '@/server/entertainment';
 import type { ShopEntry } from '@/server/reference';
+import { dataOf, recordListOf, textListOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
 export type Advert = { store: string; icons: string };
@@ -12,24 +13,6 @@ export type PlaceOption = { key: string; value: string };
 export type Counts = { cart: number; order: number; parcel: number };
 
 const PLATFORM = { checko: 'android' } as const;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function records(value: unknown): Record<string, unknown>[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null);
-}
-
-function dataOf(reply: unknown): Record<string, unknown> {
-  const data = (reply as { data?: unknown } | null)?.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : {};
-}
 
 const picture = (file: string) => `${settings.ServiceSiteUrl}/assets/appsimages/${file}`;
 
@@ -65,9 +48,9 @@ export const DEFAULT_BUS_ROUTES: PlaceOption[] = ['Thimphu', 'Nganglam', 'Mongar
 
 export async function getAds(): Promise<Advert[]> {
   const reply = await postJson<unknown>(`${settings.ServiceSiteUrl}/home/ads`, PLATFORM);
-  const list = records(dataOf(reply).onlinestores);
+  const list = recordListOf(dataOf(reply).onlinestores);
   if (!list) throw new Error('Advertisement list not available');
-  return list.map((a) => ({ store: text(a.store), icons: text(a.icons) }));
+  return list.map((a) => ({ store: textOf(a.store), icons: textOf(a.icons) }));
 }
 
 export async function getMovies(): Promise<Movie[]> {
@@ -79,15 +62,12 @@ export async function getMovies(): Promise<Movie[]> {
 export async function getBusRoutes(): Promise<PlaceOption[]> {
   const reply = await postEmpty<unknown>(`${settings.BusSiteUrl}/home/busroutes`);
   if (!Array.isArray(reply)) throw new Error('Bus routes are not a list');
-  return reply
-    .map(text)
-    .filter((place) => place !== '')
-    .map((place) => ({ key: place, value: place }));
+  return textListOf(reply).map((place) => ({ key: place, value: place }));
 }
 
 /** A count as the server may send it (a number or a digit text); 0 when none can be read. */
 export function readCount(value: unknown): number {
-  const match = /^\s*(\d+)/.exec(text(value));
+  const match = /^\s*(\d+)/.exec(textOf(value));
   return match ? parseInt(match[1], 10) : 0;
 }
 

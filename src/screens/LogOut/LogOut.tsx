@@ -12,11 +12,11 @@ import type { NoticeKind } from '@/components/notices/showToast';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
+import { dataOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY } from '@/server/signInStore';
 
 import { ActionButton, AppMark, DismissKeyboard, useAccountColors } from '../Login/accountUi';
-import { dataOf, textOf } from '../Login/replies';
 
 /** This page's notices keep the host's own position and time. */
 function showToast(kind: NoticeKind, title?: string, detail?: string) {

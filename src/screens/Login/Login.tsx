@@ -6,6 +6,7 @@ import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
+import { dataOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import {
   isSignedIn,
@@ -25,7 +26,6 @@ import {
   Paragraph,
   useAccountColors,
 } from './accountUi';
-import { dataOf, textOf } from './replies';
 
 const showToast = makeShowToast(TOP_NOTICE);
 

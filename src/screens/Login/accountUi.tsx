@@ -3,9 +3,10 @@
  * its icon, and the buttons. Kept here so the screens look alike without repeating styles.
  */
 import Ionicons from '@/components/icons/Ionicons';
-import type { ComponentProps, PropsWithChildren, Ref } from 'react';
+import type { ComponentProps, PropsWithChildren, ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -16,6 +17,7 @@ import {
   TextInput,
   TouchableWithoutFeedback,
   View,
+  type FlatListProps,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
@@ -72,6 +74,58 @@ export function AccountPage({ children, testID }: PropsWithChildren<{ testID?: s
         {children}
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * An account page that does not scroll itself: a card on it holds a list of any length that
+ * scrolls inside the card (drawn a part at a time), with the card's buttons kept in reach below.
+ * It moves up with the keyboard like the scrolling page.
+ */
+export function AccountListCardPage({ children, testID }: PropsWithChildren<{ testID?: string }>) {
+  const colors = useAccountColors();
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, styles.page, { backgroundColor: colors.page }]}
+      testID={testID}
+    >
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+/** What the account page's padding takes of its width. */
+export const ACCOUNT_PAGE_INSET = 36;
+
+/**
+ * The account page as one list, for a screen whose content is a list of any length: `header`
+ * and `footer` scroll with the items, which are drawn a part at a time (pass the windowing of
+ * `LIST_WINDOW`). A long list inside the page is a list nested in this one, which then draws it
+ * a part at a time as well.
+ */
+export function AccountListPage<T>({
+  testID,
+  header,
+  footer,
+  contentContainerStyle = styles.page,
+  ...list
+}: Omit<FlatListProps<T>, 'ListHeaderComponent' | 'ListFooterComponent'> & {
+  testID?: string;
+  header: ReactNode;
+  footer: ReactNode;
+}) {
+  const colors = useAccountColors();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.page }]} testID={testID}>
+      <FlatList
+        contentContainerStyle={contentContainerStyle}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={<>{header}</>}
+        ListFooterComponent={<>{footer}</>}
+        {...list}
+      />
+    </View>
   );
 }
 

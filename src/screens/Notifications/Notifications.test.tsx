@@ -260,3 +260,32 @@ describe('a tap on a message', () => {
     ]);
   });
 });
+
+describe('a long list', () => {
+  it('10,000 messages draw a part at a time: the first rows, not all of them', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      record(String(i + 1), `Message ${i + 1}`),
+    );
+    server.answer('Appsnotificationdet', listReply(...many));
+    await open();
+    expect(await screen.findByText('Message 1 - 2026-12-20 10:15:00 ')).toBeTruthy();
+    const rows = screen.getAllByRole('button', { name: /^Message \d+ - / });
+    expect(rows.length).toBeLessThanOrEqual(100);
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
+  });
+
+  it('a record whose fields are records draws as an empty row, never "[object Object]"', async () => {
+    server.answer('Appsnotificationdet', {
+      json: {
+        status_code: 1,
+        data: {
+          trans: [{ id: 1, message: { toString: 'x' }, datetime: ['d'] }, record('2', 'ok')],
+        },
+      },
+    });
+    await open();
+    expect(await screen.findByText('ok - 2026-12-20 10:15:00 ')).toBeTruthy();
+    expect(screen.getByText(' -  ')).toBeTruthy();
+    expect(screen.queryAllByText(/\[object Object\]/)).toEqual([]);
+  });
+});

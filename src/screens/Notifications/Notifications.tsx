@@ -1,17 +1,18 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinkChooser } from '@/components/LinkChooser';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
+import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
+import { dataOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import {
-  AccountPage,
   ActionButton,
   Card,
   Heading,
@@ -20,7 +21,6 @@ import {
   Paragraph,
   useAccountColors,
 } from '../Login/accountUi';
-import { dataOf, recordsOf, textOf } from '../Login/replies';
 import { linksIn } from './links';
 
 const showToast = makeShowToast(TOP_NOTICE);
@@ -114,10 +114,26 @@ export function Notifications() {
   };
 
   const records = loaded.records;
+  const renderRow = ({ item }: { item: NoticeRecord }) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => handlePress(item.message)}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.field, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.rowText, { color: colors.text }]}>{rowText(item)}</Text>
+    </Pressable>
+  );
+
+  // The page stays put and the list scrolls inside the card, drawn a part at a time: a reply of
+  // any length draws at once, and "Go Back" stays in reach below it.
   return (
-    <AccountPage testID="notifications-screen">
+    <View style={[styles.page, { backgroundColor: colors.page }]} testID="notifications-screen">
       <Heading>Notifications</Heading>
-      <Card>
+      <Card style={styles.card}>
         <IconLine icon="notifications" strong>
           {stored ?? 'Not Logged In'}
         </IconLine>
@@ -125,7 +141,7 @@ export function Notifications() {
         {busy ? (
           <Loading text="Loading your notifications..." />
         ) : records.length > 0 ? (
-          <View style={styles.list}>
+          <>
             <Text
               accessibilityRole="header"
               aria-level={3}
@@ -133,21 +149,15 @@ export function Notifications() {
             >
               SMS Notifications Sent
             </Text>
-            {records.map((record, index) => (
-              <Pressable
-                key={`${index}:${record.id}`}
-                accessibilityRole="button"
-                onPress={() => handlePress(record.message)}
-                style={({ pressed }) => [
-                  styles.row,
-                  { backgroundColor: colors.field, borderColor: colors.border },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.rowText, { color: colors.text }]}>{rowText(record)}</Text>
-              </Pressable>
-            ))}
-          </View>
+            <FlatList
+              style={styles.list}
+              data={records}
+              renderItem={renderRow}
+              keyExtractor={recordKey}
+              ItemSeparatorComponent={RowGap}
+              {...LIST_WINDOW}
+            />
+          </>
         ) : (
           <Paragraph>No notifications available for the last 7 days.</Paragraph>
         )}
@@ -168,12 +178,17 @@ export function Notifications() {
           openLink(link);
         }}
       />
-    </AccountPage>
+    </View>
   );
 }
 
+const recordKey = (record: NoticeRecord, index: number) => `${index}:${record.id}`;
+const RowGap = separatorOf(10);
+
 const styles = StyleSheet.create({
-  list: { gap: 10 },
+  page: { flex: 1, paddingHorizontal: 18, paddingVertical: 28 },
+  card: { flexShrink: 1 },
+  list: { flexGrow: 0, flexShrink: 1 },
   section: { fontSize: 17, fontWeight: 'bold' },
   row: { borderWidth: 1, borderRadius: 10, padding: 12 },
   rowText: { fontSize: 15, lineHeight: 21 },

@@ -4,6 +4,7 @@
  * the cart counter.
  */
 import { addressScheme, isWebAddress } from '@/domain/webAddresses';
+import { textOf } from '@/server/replies';
 
 /**
  * Whether a page may load this address: in the whole page (`isTopFrame`) or in one of its frames.
@@ -42,13 +43,6 @@ export type OrderOutcome =
   | { kind: 'refused'; status: string; dataStatus: string }
   | { kind: 'unreadable' };
 
-/** A field in its text form; the server sends some as JSON numbers and some as digit texts. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /**
  * The add-to-cart reply: accepted when `status_code` is 1 and `data.status` is not "0" (compared
  * as text, so a JSON 0 refuses too). A refusal shows both values, "N/A" for one that is missing
@@ -61,13 +55,11 @@ export function readOrderReply(reply: unknown): OrderOutcome {
   const { status_code: statusCode, data } = reply as { status_code?: unknown; data?: unknown };
   if (statusCode === undefined) return { kind: 'unreadable' };
   const dataStatus =
-    typeof data === 'object' && data !== null
-      ? textForm((data as { status?: unknown }).status)
-      : '';
+    typeof data === 'object' && data !== null ? textOf((data as { status?: unknown }).status) : '';
   if (statusCode === 1 && dataStatus !== '0') return { kind: 'accepted' };
   return {
     kind: 'refused',
-    status: textForm(statusCode) || 'N/A',
+    status: textOf(statusCode) || 'N/A',
     dataStatus: dataStatus || 'N/A',
   };
 }
@@ -77,7 +69,7 @@ export function readOrderReply(reply: unknown): OrderOutcome {
  * counter was set in ("5" and 2 make 7, never "52").
  */
 export function raisedCount(current: unknown, quantity: number): number {
-  const text = typeof current === 'number' ? String(Math.trunc(current)) : textForm(current);
+  const text = typeof current === 'number' ? String(Math.trunc(current)) : textOf(current);
   const match = /^\s*(\d+)/.exec(text);
   const base = match ? Number(match[1]) : 0;
   return (Number.isFinite(base) ? base : 0) + quantity;

@@ -425,3 +425,42 @@ describe('the photo search', () => {
     expect(notices()).toEqual(expected);
   });
 });
+
+describe('long lists', () => {
+  it('10,000 shops and 10,000 categories draw a part at a time', async () => {
+    const shops = Array.from({ length: 10_000 }, (_, i) => ({
+      id: `s${i + 1}`,
+      store: `https://shop.example/${i + 1}`,
+      icons: `https://img.example/${i + 1}.png`,
+    }));
+    const pages = Array.from({ length: 10_000 }, (_, i) => ({
+      tax_category: `Category ${i + 1}`,
+      url: `https://shop.example/c/${i + 1}`,
+    }));
+    answerAll({
+      check: appCheck({ update: '', onlinestores: shops }),
+      reference: lists({ taxcaturl: pages }),
+    });
+    await open();
+    const drawn = tileIds();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(100);
+    expect(drawn.slice(0, 2)).toEqual(['s1', 's2']);
+    expect(screen.queryAllByRole('button', { name: /^Category \d+$/ }).length).toBeLessThanOrEqual(
+      100,
+    );
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
+  });
+
+  it('a short list draws every tile and category after the shops', async () => {
+    answerAll();
+    await open();
+    expect(tileIds()).toEqual(['a', 'b']);
+    expect(screen.getByText('Popular Orders')).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('button', { name: /^(Electronics|Clothing)$/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Electronics', 'Clothing']);
+  });
+});

@@ -1,17 +1,19 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
   AccentButton,
+  DIRECTORY_INSET,
   DirectoryHeader,
+  DirectoryListPage,
   DirectoryLoading,
-  DirectoryPage,
   PictureTile,
   SectionTitle,
 } from '@/components/directory/DirectoryUi';
 import { readMobileFor } from '@/components/directory/readMobile';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { LIST_WINDOW, rowsOf, useTileRows } from '@/components/longLists';
 import { useBusyTask } from '@/components/useBusyTask';
 import { entryName } from '@/domain/entryNames';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -147,81 +149,146 @@ export function OnlineshopscreenMore() {
     });
 
   const carouselWidth = Math.min(width, MAX_CAROUSEL_WIDTH);
+  const {
+    rows: shopRows,
+    columns: shopColumns,
+    onLayout,
+  } = useTileRows(loading ? NO_SHOPS : shops, {
+    tile: SHOP_TILE_WIDTH,
+    gap: SHOP_TILE_GAP,
+    inset: DIRECTORY_INSET,
+    width,
+  });
+  // The shops a row at a time, then the categories a few at a time: the list draws the part on
+  // screen, so replies of any length draw at once.
+  const items = useMemo<Item[]>(
+    () =>
+      loading
+        ? []
+        : [
+            ...shopRows.map((row, index): Item => ({ kind: 'shops', row, first: index === 0 })),
+            { kind: 'title' },
+            ...rowsOf(taxPages, CATEGORIES_PER_ITEM).map((pages, index): Item => ({
+              kind: 'categories',
+              pages,
+              first: index === 0,
+            })),
+          ],
+    [loading, shopRows, taxPages],
+  );
 
-  return (
-    <DirectoryPage testID="shops-directory">
-      <DirectoryHeader icon="cart-outline" title="Online Shops" mobile={mobile} />
-      <View style={styles.searchRow}>
-        <TextInput
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder="Search By Text, Image"
-          accessibilityLabel="Search By Text, Image"
-          placeholderTextColor={colors.muted}
-          returnKeyType="search"
-          onSubmitEditing={() => open(wordSearchUrl(searchText))}
-          style={[
-            styles.searchField,
-            { color: colors.text, backgroundColor: colors.field, borderColor: colors.border },
-          ]}
-        />
-        <AccentButton
-          icon="search"
-          label="Search"
-          onPress={() => open(wordSearchUrl(searchText))}
-        />
-        <AccentButton
-          icon="camera"
-          label="Search by photo"
-          kind="outline"
-          disabled={searching}
-          onPress={searchByPhoto}
-        />
-      </View>
-      <SectionTitle>Online Shopping</SectionTitle>
-      {loading ? (
-        <DirectoryLoading text="Loading online shops..." />
-      ) : (
-        <>
-          <View style={[styles.carousel, { marginHorizontal: width > carouselWidth ? 0 : -14 }]}>
-            <OfferCarousel
-              offers={offers}
-              width={carouselWidth}
-              onOpen={(offer) => {
-                if (offer.offerId !== '') open(offerUrl(offer.offerId));
-              }}
-            />
-          </View>
-          <View style={styles.tiles}>
-            {shops.map((shop, index) => (
+  const renderItem = ({ item, index }: { item: Item; index: number }) => {
+    switch (item.kind) {
+      case 'shops':
+        return (
+          <View style={[styles.tiles, !item.first && styles.nextTiles]}>
+            {item.row.map((shop, column) => (
               <PictureTile
-                key={`${index}-${shop.id}`}
+                key={`${index}-${column}-${shop.id}`}
                 uri={shop.icons}
                 width={79}
                 height={39}
-                label={entryName(shop, `Shop ${index + 1}`)}
+                label={entryName(shop, `Shop ${index * shopColumns + column + 1}`)}
                 testID={`shop-tile-${shop.id}`}
                 onPress={() => open(shop.store)}
               />
             ))}
           </View>
-          <SectionTitle>Popular Orders</SectionTitle>
-          <View style={styles.categories}>
-            {taxPages.map((page, index) => (
+        );
+      case 'title':
+        return (
+          <View style={styles.title}>
+            <SectionTitle>Popular Orders</SectionTitle>
+          </View>
+        );
+      case 'categories':
+        return (
+          <View style={[styles.categories, !item.first && styles.nextCategories]}>
+            {item.pages.map((page, column) => (
               <AccentButton
-                key={`${index}-${page.name}`}
+                key={`${index}-${column}-${page.name}`}
                 title={page.name}
                 kind="outline"
                 onPress={() => open(page.url)}
               />
             ))}
           </View>
+        );
+    }
+  };
+
+  return (
+    <DirectoryListPage
+      testID="shops-directory"
+      onLayout={onLayout}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={itemKey}
+      {...LIST_WINDOW}
+      header={
+        <>
+          <DirectoryHeader icon="cart-outline" title="Online Shops" mobile={mobile} />
+          <View style={styles.searchRow}>
+            <TextInput
+              value={searchText}
+              onChangeText={setSearchText}
+              placeholder="Search By Text, Image"
+              accessibilityLabel="Search By Text, Image"
+              placeholderTextColor={colors.muted}
+              returnKeyType="search"
+              onSubmitEditing={() => open(wordSearchUrl(searchText))}
+              style={[
+                styles.searchField,
+                { color: colors.text, backgroundColor: colors.field, borderColor: colors.border },
+              ]}
+            />
+            <AccentButton
+              icon="search"
+              label="Search"
+              onPress={() => open(wordSearchUrl(searchText))}
+            />
+            <AccentButton
+              icon="camera"
+              label="Search by photo"
+              kind="outline"
+              disabled={searching}
+              onPress={searchByPhoto}
+            />
+          </View>
+          <SectionTitle>Online Shopping</SectionTitle>
+          {loading ? (
+            <DirectoryLoading text="Loading online shops..." />
+          ) : (
+            <View style={[styles.carousel, { marginHorizontal: width > carouselWidth ? 0 : -14 }]}>
+              <OfferCarousel
+                offers={offers}
+                width={carouselWidth}
+                onOpen={(offer) => {
+                  if (offer.offerId !== '') open(offerUrl(offer.offerId));
+                }}
+              />
+            </View>
+          )}
         </>
-      )}
-      <AccentButton title="Go Back" onPress={() => navigation.goBack()} />
-    </DirectoryPage>
+      }
+      footer={<AccentButton title="Go Back" onPress={() => navigation.goBack()} />}
+    />
   );
 }
+
+type Item =
+  | { kind: 'shops'; row: ShopEntry[]; first: boolean }
+  | { kind: 'title' }
+  | { kind: 'categories'; pages: TaxCategoryPage[]; first: boolean };
+
+const NO_SHOPS: ShopEntry[] = [];
+// A shop tile: the 79 px picture, its frame and border.
+const SHOP_TILE_WIDTH = 93;
+const SHOP_TILE_GAP = 10;
+// Categories have names of any length, so they wrap as they come, a few to an item.
+const CATEGORIES_PER_ITEM = 12;
+
+const itemKey = (item: Item, index: number) => `${item.kind}-${index}`;
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -235,6 +302,14 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   carousel: { alignSelf: 'center', overflow: 'hidden' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: SHOP_TILE_GAP,
+    justifyContent: 'center',
+  },
+  nextTiles: { marginTop: SHOP_TILE_GAP },
+  title: { paddingVertical: 14 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  nextCategories: { marginTop: 8 },
 });

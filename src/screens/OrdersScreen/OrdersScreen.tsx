@@ -27,9 +27,9 @@ import {
 } from '@/domain/deliveries';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
+import { dataOf, recordsOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
-import { dataOf, recordsOf } from '../Login/replies';
 import { OrderSheet, SelfOrderSheet } from './OrderSheets';
 import { toOrder, toSelfOrder, type OrderRecord, type SelfOrderRecord } from './orderRecords';
 import { ProductPicture } from './ProductPicture';

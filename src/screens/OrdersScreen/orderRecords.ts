@@ -1,4 +1,4 @@
-import { textOf } from '../Login/replies';
+import { textOf } from '@/server/replies';
 
 /** An order the service bought for the customer; every field as the text the server sent. */
 export type OrderRecord = {

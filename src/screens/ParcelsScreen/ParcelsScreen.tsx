@@ -22,9 +22,9 @@ import { useBusyTask } from '@/components/useBusyTask';
 import { isListedParcel, parcelPaymentAmount } from '@/domain/deliveries';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart, postPlain } from '@/server/client';
+import { dataOf, messageOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
-import { dataOf, messageOf, recordsOf, textOf } from '../Login/replies';
 import { ParcelControl } from './ParcelControl';
 import { toParcel, type ParcelRecord } from './parcelRecords';
 import { ParcelSheet } from './ParcelSheets';

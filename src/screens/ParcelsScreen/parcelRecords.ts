@@ -1,4 +1,4 @@
-import { textOf } from '../Login/replies';
+import { textOf } from '@/server/replies';
 
 /** A courier parcel, incoming or sent; every field as the text the server sent. */
 export type ParcelRecord = {

@@ -366,3 +366,20 @@ describe('change password', () => {
     expect(log).not.toContain('new-secret-2');
   });
 });
+
+describe('a long reply', () => {
+  it('10,000 records draw a part at a time inside the card', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      ...JANE,
+      id: String(i),
+      fullname: `Name ${i}`,
+    }));
+    server.answer('profileapps', { json: { status_code: 1, data: { profile: many } } });
+    server.answer('AppsGoodsDel', PLACES);
+    await open();
+    expect(await screen.findByText('NAME: Name 0')).toBeTruthy();
+    const drawn = screen.getAllByText(/^NAME: Name \d+$/);
+    expect(drawn.length).toBeLessThanOrEqual(20);
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
+  });
+});

@@ -1,18 +1,21 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
+import { FOCUS_RING_WIDTH } from '@/components/fieldFocus';
+import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { loadReferenceLists, placeOptions, type SelectOption } from '@/server/reference';
+import { dataOf, messageOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import {
-  AccountPage,
+  AccountListCardPage,
   ActionButton,
   Card,
   Field,
@@ -22,9 +25,10 @@ import {
   Paragraph,
   useAccountColors,
 } from '../Login/accountUi';
-import { dataOf, messageOf, recordsOf, textOf } from '../Login/replies';
 
 const showToast = makeShowToast(TOP_NOTICE_OFFSET);
+
+const FOCUS_ROOM = FOCUS_RING_WIDTH + 1;
 
 export type ProfileRecord = {
   id: string;
@@ -195,94 +199,105 @@ export function Profile() {
   const records = loaded.records;
   const text = { color: colors.text };
 
+  // One row per record, drawn a part at a time inside the card: the server normally sends one,
+  // and a reply of any length still draws at once.
+  const renderRecord = ({ item: record }: { item: ProfileRecord }) => (
+    <View style={styles.record}>
+      <View style={[styles.details, { borderColor: colors.border }]}>
+        <Detail label="NAME: " value={record.fullname} />
+        <Detail label="Email: " value={record.email} />
+        <Detail label="Address: " value={record.address} />
+        <Detail label="Mobile: " value={record.mobile} />
+        <Detail label="Delivery Place: " value={record.place} />
+      </View>
+
+      <Text style={[styles.section, text]}>Update Profile</Text>
+      <Field
+        icon="mail"
+        placeholder="Your New Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <Field
+        icon="home"
+        placeholder="New Current Address"
+        value={address}
+        onChangeText={setAddress}
+      />
+      <Dropdown
+        testID="place-select"
+        style={[styles.select, { backgroundColor: colors.field, borderColor: colors.border }]}
+        containerStyle={[styles.dropdownList, { backgroundColor: colors.card }]}
+        placeholderStyle={[styles.dropdownText, { color: colors.muted }]}
+        selectedTextStyle={[styles.dropdownText, text]}
+        itemTextStyle={[styles.dropdownText, text]}
+        inputSearchStyle={[styles.dropdownText, text]}
+        activeColor={colors.field}
+        data={options}
+        labelField="value"
+        valueField="key"
+        value={place}
+        placeholder="Select Delivery Location"
+        accessibilityLabel="Select Delivery Location"
+        search
+        searchPlaceholder="Search places"
+        maxHeight={300}
+        onChange={(item: SelectOption) => setPlace(item.key)}
+        renderLeftIcon={() => (
+          <Ionicons name="location" size={20} color={colors.muted} style={styles.icon} />
+        )}
+      />
+      <ActionButton title="Update Profile" onPress={updateProfile} />
+
+      <Text style={[styles.section, text]}>Change Password</Text>
+      <Field
+        icon="lock-closed"
+        placeholder="Current Password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+      />
+      <Field
+        icon="lock-open"
+        placeholder="New Password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+      />
+      <ActionButton title="Change Password" onPress={changePassword} />
+    </View>
+  );
+
   return (
-    <AccountPage testID="profile-screen">
+    <AccountListCardPage testID="profile-screen">
       <Heading>Profile</Heading>
-      <Card>
+      <Card style={styles.card}>
         <IconLine icon="person" strong>
           {stored ?? 'Not Logged In'}
         </IconLine>
         {busy ? (
           <Loading text="Loading your profile..." />
         ) : records.length > 0 ? (
-          records.map((record, index) => (
-            <View key={`${index}:${record.id}`} style={styles.record}>
-              <View style={[styles.details, { borderColor: colors.border }]}>
-                <Detail label="NAME: " value={record.fullname} />
-                <Detail label="Email: " value={record.email} />
-                <Detail label="Address: " value={record.address} />
-                <Detail label="Mobile: " value={record.mobile} />
-                <Detail label="Delivery Place: " value={record.place} />
-              </View>
-
-              <Text style={[styles.section, text]}>Update Profile</Text>
-              <Field
-                icon="mail"
-                placeholder="Your New Email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                value={email}
-                onChangeText={setEmail}
-              />
-              <Field
-                icon="home"
-                placeholder="New Current Address"
-                value={address}
-                onChangeText={setAddress}
-              />
-              <Dropdown
-                testID="place-select"
-                style={[
-                  styles.select,
-                  { backgroundColor: colors.field, borderColor: colors.border },
-                ]}
-                containerStyle={[styles.dropdownList, { backgroundColor: colors.card }]}
-                placeholderStyle={[styles.dropdownText, { color: colors.muted }]}
-                selectedTextStyle={[styles.dropdownText, text]}
-                itemTextStyle={[styles.dropdownText, text]}
-                inputSearchStyle={[styles.dropdownText, text]}
-                activeColor={colors.field}
-                data={options}
-                labelField="value"
-                valueField="key"
-                value={place}
-                placeholder="Select Delivery Location"
-                accessibilityLabel="Select Delivery Location"
-                search
-                searchPlaceholder="Search places"
-                maxHeight={300}
-                onChange={(item: SelectOption) => setPlace(item.key)}
-                renderLeftIcon={() => (
-                  <Ionicons name="location" size={20} color={colors.muted} style={styles.icon} />
-                )}
-              />
-              <ActionButton title="Update Profile" onPress={updateProfile} />
-
-              <Text style={[styles.section, text]}>Change Password</Text>
-              <Field
-                icon="lock-closed"
-                placeholder="Current Password"
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                value={oldPassword}
-                onChangeText={setOldPassword}
-              />
-              <Field
-                icon="lock-open"
-                placeholder="New Password"
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                value={newPassword}
-                onChangeText={setNewPassword}
-              />
-              <ActionButton title="Change Password" onPress={changePassword} />
-            </View>
-          ))
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={records}
+            renderItem={renderRecord}
+            keyExtractor={recordKey}
+            ItemSeparatorComponent={RecordGap}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            {...LIST_WINDOW}
+          />
         ) : (
           <Paragraph>No profile data available.</Paragraph>
         )}
@@ -293,9 +308,13 @@ export function Profile() {
           disabled={busy}
         />
       </Card>
-    </AccountPage>
+    </AccountListCardPage>
   );
 }
+
+const recordKey = (record: ProfileRecord, index: number) => `${index}:${record.id}`;
+
+const RecordGap = separatorOf(24);
 
 function Detail({ label, value }: { label: string; value: string }) {
   const colors = useAccountColors();
@@ -308,6 +327,10 @@ function Detail({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
+  card: { flexShrink: 1 },
+  // The fields' focus rings reach past their frames: the list leaves room for them.
+  list: { flexGrow: 0, flexShrink: 1, marginHorizontal: -FOCUS_ROOM },
+  listContent: { paddingHorizontal: FOCUS_ROOM, paddingVertical: FOCUS_ROOM },
   record: { gap: 12 },
   details: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4 },
   detail: { fontSize: 15, lineHeight: 22 },

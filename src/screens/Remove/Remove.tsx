@@ -6,11 +6,11 @@ import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { Sheet } from '@/components/Sheet';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
+import { dataOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored, removeStored } from '@/server/signInStore';
 
 import { AccountPage, ActionButton, Card, Heading, IconLine, Paragraph } from '../Login/accountUi';
-import { dataOf } from '../Login/replies';
 
 const showToast = makeShowToast(TOP_NOTICE);
 

@@ -1,5 +1,6 @@
 import { showPlainNotice } from '@/components/notices/showToast';
 import { isSuccess, postForm, type Reply } from '@/server/client';
+import { textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
 export type BadgeCounts = { cube: number; credit: number; notification: number };
@@ -11,8 +12,7 @@ export const NO_BADGES: BadgeCounts = { cube: 0, credit: 0, notification: 0 };
  * start of its text, leading spaces skipped. Anything else, and 0, gives the backup value 0.
  */
 export function readBadgeCount(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  const match = /^\s*(\d+)/.exec(String(value));
+  const match = /^\s*(\d+)/.exec(textOf(value));
   return match ? parseInt(match[1], 10) : 0;
 }
 
@@ -31,9 +31,8 @@ export async function fetchBadgeCounts(mobile: string): Promise<BadgeCounts> {
     }
     return {
       cube: readBadgeCount(reply.data.cube),
-      credit: readBadgeCount(
-        reply.data.credit === undefined ? undefined : String(reply.data.credit),
-      ),
+      // The credit count is turned into text first, as every count is by this reading.
+      credit: readBadgeCount(textOf(reply.data.credit)),
       notification: readBadgeCount(reply.data.notification),
     };
   } catch (error) {

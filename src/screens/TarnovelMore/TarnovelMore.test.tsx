@@ -152,4 +152,26 @@ describe('the services directory', () => {
     });
     expect(navigationCalls).toContainEqual(['goBack']);
   });
+
+  it('10,000 services draw a part at a time: a screenful of tiles, not all of them', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      id: String(i + 1),
+      store: `https://service.example/${i + 1}`,
+      icons: `https://img.example/${i + 1}.png`,
+    }));
+    await open(services(many));
+    const drawn = tileIds();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(100);
+    // The first tiles in reply order, and the page's end is there to go back.
+    expect(drawn.slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
+  });
+
+  it('a service whose fields are records draws a tile that opens nothing broken', async () => {
+    const odd = { id: { toString: 'x' }, store: 'https://odd.example', icons: { valueOf: 'y' } };
+    await open(services([odd, SERVICES[0]]));
+    expect(tileIds()).toEqual(['', '1']);
+    expect(screen.queryAllByText(/\[object Object\]/)).toEqual([]);
+  });
 });

@@ -13,10 +13,10 @@ import {
   stopRecognition,
 } from '@/platform/speech';
 import { isSuccess, postMultipart } from '@/server/client';
+import { messageOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
 import { AccountPage, Card, Heading, Paragraph, useAccountColors } from '../Login/accountUi';
-import { messageOf } from '../Login/replies';
 import { speechProblem, startFailureCode } from './speechProblems';
 
 type VoiceState = {

@@ -1,5 +1,5 @@
 import { toOptions, type SelectOption } from './options';
-import { textsOf } from './read';
+import { textsOf } from '../replies';
 
 /** Banks money can be withdrawn to from the wallet (`banks`, field `bank`). */
 export function readBanks(data: Record<string, unknown>): string[] {

@@ -1,5 +1,5 @@
 import { toOptions, type SelectOption } from './options';
-import { textsOf } from './read';
+import { textsOf } from '../replies';
 
 /** Goods categories of the customs declaration (`taxcat`, field `goods_category`). */
 export function readGoodsCategories(data: Record<string, unknown>): string[] {

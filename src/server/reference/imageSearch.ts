@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { postMultipart, type FilePart } from '../client';
 import { settings } from '../settings';
 import type { CatalogueCaller } from './caller';
-import { textOf } from './read';
+import { textOf } from '../replies';
 import { imageResultUrl, wordSearchUrl } from './search';
 
 /** The shop site's answer when the upload carried no picture it could read. */

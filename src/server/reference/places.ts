@@ -1,5 +1,5 @@
 import { toOptions, type SelectOption } from './options';
-import { textsOf } from './read';
+import { textsOf } from '../replies';
 
 /** The delivery places of the reference lists (`places`, field `place`), in reply order. */
 export function readPlaces(data: Record<string, unknown>): string[] {

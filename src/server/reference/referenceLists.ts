@@ -4,7 +4,7 @@ import { readBanks } from './banks';
 import { readGoodsCategories } from './goodsCategories';
 import { fromEnvelope, type Outcome } from './outcome';
 import { readPlaces } from './places';
-import { dataOf } from './read';
+import { dataOf } from '../replies';
 import { readStores } from './stores';
 import { readTaxCategoryPages, type TaxCategoryPage } from './taxCategories';
 

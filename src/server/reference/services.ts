@@ -2,7 +2,7 @@ import { postJson, postMultipart } from '../client';
 import { settings } from '../settings';
 import { PLATFORM_TAG } from './caller';
 import { fromEnvelope, type Outcome } from './outcome';
-import { dataOf } from './read';
+import { dataOf } from '../replies';
 import { readShopEntries, type ShopEntry } from './shops';
 
 /**

@@ -3,7 +3,7 @@ import { settings } from '../settings';
 import { BUILD_NUMBER } from '../siteSettings';
 import { PLATFORM_TAG, type CatalogueCaller } from './caller';
 import { fromEnvelope, type Outcome } from './outcome';
-import { dataOf, recordsOf, textOf } from './read';
+import { dataOf, recordsOf, textOf } from '../replies';
 
 /** An online shop: `store` is what the shop browser opens, `icons` the tile picture. */
 export type ShopEntry = { id: string; store: string; icons: string };

@@ -1,5 +1,5 @@
 import { toOptions, type SelectOption } from './options';
-import { textsOf } from './read';
+import { textsOf } from '../replies';
 
 /** Stores the charges calculator can price for (`stores`, field `store`). */
 export function readStores(data: Record<string, unknown>): string[] {

@@ -1,5 +1,5 @@
 import type { SelectOption } from './options';
-import { recordsOf, textOf } from './read';
+import { recordsOf, textOf } from '../replies';
 
 /** A tax category with the page of popular goods of that category. */
 export type TaxCategoryPage = { name: string; url: string };

@@ -1,7 +1,7 @@
 import { postJson, postMultipart } from '../client';
 import { settings } from '../settings';
 import { PLATFORM_TAG, type CatalogueCaller } from './caller';
-import { recordsOf, textOf } from './read';
+import { recordsOf, textOf } from '../replies';
 
 /**
  * A featured offer of the shop site; an empty `offerId` opens nothing. `subject` is the product's
