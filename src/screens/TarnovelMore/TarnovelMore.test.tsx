@@ -96,6 +96,19 @@ describe('the services directory', () => {
     ).toEqual(['Bus', 'Website', 'fastag.example']);
   });
 
+  it('a service with nothing to name it by is named by its place in the whole list', async () => {
+    // Tiles are drawn a row at a time; the place counts across rows, not within one.
+    const nameless = Array.from({ length: 5 }, (_, i) => ({
+      id: `${i + 1}`,
+      store: 'about:blank',
+      icons: '',
+    }));
+    await open(services(nameless));
+    expect(
+      screen.queryAllByTestId(/^service-tile-/).map((tile) => tile.props.accessibilityLabel),
+    ).toEqual(['Service 1', 'Service 2', 'Service 3', 'Service 4', 'Service 5']);
+  });
+
   it.each<[string, Answer, string[], unknown[]]>([
     ['a missing list', { json: { status_code: 1, data: {} } }, [], []],
     ['a list that is an object', services({ 0: SERVICES[0] }), [], []],
