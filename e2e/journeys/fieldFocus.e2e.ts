@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { Locator } from 'playwright-core';
 
-import { Colors } from '../../src/components/Colors';
+import { Colors } from '../../src/components/theme/colors';
 import { closeBrowser, runJourney, SCREENSHOTS, settle } from '../harness';
 
 afterAll(closeBrowser);

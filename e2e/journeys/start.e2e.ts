@@ -1,7 +1,7 @@
 import { DEMO_MOBILE } from '../../sandbox/config';
 import { tabCounts } from '../../sandbox/api/counts';
 import { DEMO_BADGES } from '../../sandbox/db/seed';
-import { Colors } from '../../src/components/Colors';
+import { Colors } from '../../src/components/theme/colors';
 import { closeBrowser, eventually, runJourney, settle, type Journey } from '../harness';
 
 afterAll(closeBrowser);

@@ -1,7 +1,7 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT, ON_ACCENT } from './Colors';
+import { ACCENT, ON_ACCENT } from './theme';
 
 export function FloatingBackButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (

@@ -1,6 +1,5 @@
+import { useTheme } from '@/components/theme';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useAccountColors } from '@/screens/Login/accountUi';
 
 /**
  * A dialog with one choice per link. Drawn by the app rather than the system: the web has no
@@ -20,7 +19,7 @@ export function LinkChooser({
   onChoose: (link: string) => void;
   onDismiss: () => void;
 }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <Modal transparent visible={links !== null} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>

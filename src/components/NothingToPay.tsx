@@ -3,10 +3,11 @@
  * was opened by its address or reloaded (its values live only in the app's memory), or it was
  * given no items. It says so, and offers the way back where a payment starts.
  */
+import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Line, PayButton, PayCard, usePaymentColors } from './PaymentUi';
+import { Line, PayButton, PayCard } from './PaymentUi';
 
 export const NOTHING_TO_PAY = 'Nothing to Pay';
 
@@ -27,7 +28,7 @@ export function NothingToPay({
   /** Inside a body that has its own padding. */
   flush?: boolean;
 }) {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   return (
     <View style={[styles.wrap, flush && styles.flush]} testID="nothing-to-pay">
       <PayCard style={styles.card}>

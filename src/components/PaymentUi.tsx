@@ -3,6 +3,7 @@
  * text in the scheme's colours and the buttons. Text on the accent colour is always the dark
  * text colour, which keeps it readable (white on the accent is too faint).
  */
+import { useTheme, ACCENT, ON_ACCENT } from './theme';
 import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps, PropsWithChildren } from 'react';
 import {
@@ -16,37 +17,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ACCENT, Colors, ON_ACCENT } from './Colors';
-import { useScheme } from './useThemeColor';
-
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // The payment screens import the text colour on the accent from here with their other parts.
 export { ON_ACCENT };
-
-export function usePaymentColors() {
-  const scheme = useScheme();
-  const palette = Colors[scheme];
-  return scheme === 'dark'
-    ? {
-        ...palette,
-        page: '#101213',
-        card: '#1E2022',
-        border: '#2E3235',
-        field: '#25282A',
-        muted: '#B0B6BB',
-        overlay: 'rgba(0,0,0,0.6)',
-      }
-    : {
-        ...palette,
-        page: '#F4F5F7',
-        card: '#FFFFFF',
-        border: '#E3E6EA',
-        field: '#F8F9FA',
-        muted: '#5B6369',
-        overlay: 'rgba(0,0,0,0.45)',
-      };
-}
 
 /** A header band: an icon on the accent colour and the screen's title, with an optional line. */
 export function PaymentHeader({
@@ -58,7 +32,7 @@ export function PaymentHeader({
   title: string;
   subtitle?: string;
 }) {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   return (
     <View style={[styles.header, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.headerIcon} accessible={false}>
@@ -81,7 +55,7 @@ export function PaymentHeader({
 }
 
 export function PayCard({ children, style }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   return (
     <View
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }, style]}
@@ -103,7 +77,7 @@ export function Line({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }>) {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   return (
     <Text
       testID={testID}
@@ -120,7 +94,7 @@ export function Line({
 }
 
 export function Title({ children }: PropsWithChildren) {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   return (
     <Text accessibilityRole="header" aria-level={3} style={[styles.title, { color: colors.text }]}>
       {children}
@@ -148,7 +122,7 @@ export function PayButton({
   testID,
   style,
 }: ButtonProps) {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   const primary = kind === 'primary';
   const foreground = primary ? ON_ACCENT : colors.text;
   return (

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './Colors';
+import { Colors } from './theme';
 import { ThemedText } from './ThemedText';
 import { useScheme } from './useThemeColor';
 

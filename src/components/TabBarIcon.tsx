@@ -2,7 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, ON_ACCENT } from './Colors';
+import { ACCENT, ON_ACCENT } from './theme';
 
 type IoniconProps = ComponentProps<typeof Ionicons>;
 

@@ -2,13 +2,13 @@
  * The pieces the shop and service directories share: the page, the header line with the
  * customer's number, picture tiles, the accent buttons and the loading line.
  */
+import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ComponentProps, PropsWithChildren } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
-import { AccountListPage, useAccountColors } from '@/screens/Login/accountUi';
+import { AccountListPage } from '@/screens/Login/accountUi';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,7 +19,7 @@ export const ON_ACCENT = '#11181C';
 export const PICTURE_PLACEHOLDER = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 
 export function DirectoryPage({ children, testID }: PropsWithChildren<{ testID?: string }>) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <ScrollView
       testID={testID}
@@ -68,7 +68,7 @@ export function DirectoryHeader({
   title: string;
   mobile: string | null;
 }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <View style={[styles.header, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Ionicons name={icon} size={24} color={colors.text} accessible={false} />
@@ -84,7 +84,7 @@ export function DirectoryHeader({
 }
 
 export function SectionTitle({ children }: PropsWithChildren) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <Text
       accessibilityRole="header"
@@ -114,7 +114,7 @@ export function PictureTile({
   /** A narrow frame, so that two wide tiles fit side by side on a phone. */
   compact?: boolean;
 }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -158,7 +158,7 @@ export function AccentButton({
   label?: string;
   testID?: string;
 }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   const filled = kind === 'filled';
   const foreground = filled ? ON_ACCENT : colors.text;
   return (
@@ -186,7 +186,7 @@ export function AccentButton({
 }
 
 export function DirectoryLoading({ text }: { text: string }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <View style={styles.loading}>
       <ActivityIndicator size="large" color={ACCENT} />

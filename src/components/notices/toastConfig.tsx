@@ -9,14 +9,9 @@ import {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { ACCENT } from '../Colors';
+import { ACCENT, INFO_BLUE, NOTICE_GREY, NOTICE_RED, SHADOW, WARNING_CARD } from '../theme';
 
-/**
- * A grey and a red dark enough for small text (4.5:1) on white and on the warning card's pale
- * background; the lighter web "gray" and "red" reach only about 3.9:1 there.
- */
-export const NOTICE_GREY = '#5F6368';
-export const NOTICE_RED = '#C62828';
+export { NOTICE_GREY, NOTICE_RED };
 
 const TITLE = { fontSize: 16, fontWeight: 'bold' } as const;
 const DETAIL = { fontSize: 14, color: NOTICE_GREY } as const;
@@ -79,7 +74,7 @@ function standard(Layout: typeof BaseToast, color: string, kind: string) {
 /** The four notice kinds of the app, used by the one host at the root. */
 export const toastConfig: ToastConfig = {
   success: standard(BaseToast, 'green', 'success'),
-  info: standard(BaseToast, '#007AFF', 'info'),
+  info: standard(BaseToast, INFO_BLUE, 'info'),
   error: standard(ErrorToast, NOTICE_RED, 'error'),
   tomatoToast: ({ text1, text2 }) => <TomatoToast text1={text1} text2={text2} />,
 };
@@ -99,8 +94,8 @@ const tomato = StyleSheet.create({
     paddingRight: 14,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#FFF4EC',
-    shadowColor: '#000',
+    backgroundColor: WARNING_CARD,
+    shadowColor: SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -3,47 +3,19 @@
  * with their count badge, the cards, their lines and buttons. Dark text on the accent, muted
  * text dark enough on the card in both schemes.
  */
+import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps, PropsWithChildren, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { ACCENT, Colors } from '@/components/Colors';
-import { useScheme } from '@/components/useThemeColor';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Text on the accent fill: the dark text colour, never white. */
 export const ON_ACCENT = '#11181C';
 
-export function useRecordColors() {
-  const scheme = useScheme();
-  const palette = Colors[scheme];
-  return scheme === 'dark'
-    ? {
-        ...palette,
-        page: '#101213',
-        card: '#1E2022',
-        border: '#34383C',
-        muted: '#A7AEB4',
-        highlight: '#FFB2A8',
-        link: '#8CC8FF',
-        frame: '#25282A',
-      }
-    : {
-        ...palette,
-        page: '#F4F5F7',
-        card: '#FFFFFF',
-        border: '#E3E6EA',
-        muted: '#5B636A',
-        highlight: '#A3301D',
-        link: '#0A6A8C',
-        frame: '#F1F3F5',
-      };
-}
-
 /** A screen's title, one level below the header's title, which is the page's top-level heading. */
 export function ScreenHeader({ icon, children }: PropsWithChildren<{ icon: IconName }>) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <View style={[styles.header, { borderColor: colors.border, backgroundColor: colors.card }]}>
       <Ionicons name={icon} size={26} color={ACCENT} accessible={false} />
@@ -59,7 +31,7 @@ export function ScreenHeader({ icon, children }: PropsWithChildren<{ icon: IconN
 }
 
 export function SectionHeading({ title, badge }: { title: string; badge: string }) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <View style={styles.section}>
       <Text
@@ -81,7 +53,7 @@ export function RecordCard({
   style,
   testID,
 }: PropsWithChildren<{ style?: StyleProp<ViewStyle>; testID?: string }>) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <View
       testID={testID}
@@ -95,7 +67,7 @@ export function RecordCard({
 type LineKind = 'title' | 'plain' | 'muted' | 'strong' | 'highlight';
 
 export function Line({ children, kind = 'plain' }: PropsWithChildren<{ kind?: LineKind }>) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   const color =
     kind === 'muted' ? colors.muted : kind === 'highlight' ? colors.highlight : colors.text;
   return (
@@ -113,7 +85,7 @@ export function Line({ children, kind = 'plain' }: PropsWithChildren<{ kind?: Li
 }
 
 export function EmptyText({ children }: PropsWithChildren) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return <Text style={[styles.empty, { color: colors.muted }]}>{children}</Text>;
 }
 
@@ -129,7 +101,7 @@ export function LinkButton({
   hint?: string;
   disabled?: boolean;
 }) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -149,7 +121,7 @@ export function LinkButton({
 
 /** The card's detail button: the order-details mark alone, named for the record it opens. */
 export function DetailButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -170,7 +142,7 @@ export function DetailButton({ label, onPress }: { label: string; onPress: () =>
 
 /** A card's bottom row: the detail button on the left, the rest on the right. */
 export function CardFooter({ left, children }: PropsWithChildren<{ left: ReactNode }>) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <View style={[styles.footer, { borderColor: colors.border }]}>
       <View>{left}</View>
@@ -222,7 +194,7 @@ export function PlainButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <Pressable
       accessibilityRole="button"

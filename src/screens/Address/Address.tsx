@@ -1,3 +1,4 @@
+import { useTheme } from '@/components/theme';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,15 +12,7 @@ import { dataOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
-import {
-  ActionButton,
-  Card,
-  Heading,
-  IconLine,
-  Loading,
-  Paragraph,
-  useAccountColors,
-} from '../Login/accountUi';
+import { ActionButton, Card, Heading, IconLine, Loading, Paragraph } from '../Login/accountUi';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -36,7 +29,7 @@ type Loaded = { number: string; addresses: AddressRecord[] };
 /** The addresses the service gives the customer for shopping on their own. */
 export function Address() {
   const navigation = useAppNavigation();
-  const colors = useAccountColors();
+  const colors = useTheme();
   const [stored, setStored] = useState<string | null>(null);
   // Kept with the number they belong to, so a list is never shown to another customer.
   const [loaded, setLoaded] = useState<Loaded>({ number: '', addresses: [] });

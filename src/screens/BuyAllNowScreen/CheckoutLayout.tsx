@@ -2,17 +2,11 @@
  * The frame both checkout screens share: the header, the scrolling body, the footer that stays
  * over the body with "Confirm and Pay", and the confirmation sheet.
  */
+import { useTheme } from '@/components/theme';
 import type { PropsWithChildren, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  Line,
-  PayButton,
-  PayCard,
-  PaymentHeader,
-  Title,
-  usePaymentColors,
-} from '@/components/PaymentUi';
+import { Line, PayButton, PayCard, PaymentHeader, Title } from '@/components/PaymentUi';
 
 /**
  * What both checkouts say when they have no items: opened by address or reloaded (the cart's
@@ -38,7 +32,7 @@ export function CheckoutLayout({
   sheet: ReactNode;
   testID: string;
 }>) {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID={testID}>
       <PaymentHeader icon="cart" title={title} />

@@ -1,3 +1,4 @@
+import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -7,7 +8,7 @@ import { Dropdown } from '@/components/deferred/Dropdown';
 import { NothingToPay } from '@/components/NothingToPay';
 import { Sheet } from '@/components/Sheet';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { Line, PayCard, usePaymentColors } from '@/components/PaymentUi';
+import { Line, PayCard } from '@/components/PaymentUi';
 import { useBusyTask } from '@/components/useBusyTask';
 import { hasAmount, readAmount } from '@/domain/numbers';
 import { useHandoff } from '@/navigation/handoff';
@@ -55,7 +56,7 @@ export function BuyAllNowSelfScreen() {
   const handed = useHandoff(TAB_ROUTES.BuyNowSelf.path);
   const params = handed ?? {};
   const navigation = useAppNavigation();
-  const colors = usePaymentColors();
+  const colors = useTheme();
   const ids = readListParam(params.orderids);
   const amount = readTextParam(params.amount);
   const mobile = readTextParam(params.mobile);

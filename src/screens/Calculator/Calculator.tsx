@@ -1,3 +1,4 @@
+import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -22,7 +23,6 @@ import {
   IconLine,
   Loading,
   Paragraph,
-  useAccountColors,
 } from '../Login/accountUi';
 import {
   loadReferenceLists,
@@ -59,7 +59,7 @@ function estimateOf(reply: unknown): Estimate {
 /** An estimate of the service's charges for goods of one store, from the server's figures. */
 export function Calculator() {
   const navigation = useAppNavigation();
-  const colors = useAccountColors();
+  const colors = useTheme();
   const [mobile, setMobile] = useState<string | null>(null);
   const [place, setPlace] = useState('');
   const [store, setStore] = useState('');
@@ -258,7 +258,7 @@ function Row({
   icon?: boolean;
   strong?: boolean;
 }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <View style={[styles.row, { borderColor: colors.border }]}>
       <View style={styles.rowLabel}>

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, type Palette } from '@/components/Colors';
+import { ACCENT, type Palette } from '@/components/theme';
 import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import { hasSelfPrice, type CartLine, type SelfCartLine } from '@/domain/pricing';
 import { textOf } from '@/server/replies';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, type Palette } from '@/components/Colors';
+import { ACCENT, type Palette } from '@/components/theme';
 import { Sheet } from '@/components/Sheet';
 import {
   calculateItemjaygonTotal,

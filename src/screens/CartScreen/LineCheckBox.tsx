@@ -1,7 +1,7 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
+import { ACCENT } from '@/components/theme';
 
 import { ON_ACCENT } from './onAccent';
 

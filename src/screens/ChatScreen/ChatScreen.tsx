@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { EmbeddedBrowser } from '@/components/browser/EmbeddedBrowser';
-import { ACCENT } from '@/components/Colors';
+import { ACCENT } from '@/components/theme';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY } from '@/server/signInStore';

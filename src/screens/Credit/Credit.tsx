@@ -1,13 +1,13 @@
+import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
-import { ACCENT } from '@/components/Colors';
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
-import { Line, ON_ACCENT, PayButton, PayCard, usePaymentColors } from '@/components/PaymentUi';
+import { Line, ON_ACCENT, PayButton, PayCard } from '@/components/PaymentUi';
 import { Sheet } from '@/components/Sheet';
 import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -71,7 +71,7 @@ function amountNotice(reason: 'below-one' | 'not-a-number') {
 
 /** The customer's wallet: balance, latest transactions and the four operations. */
 export function Credit() {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   const navigation = useAppNavigation();
   const [mobile, setMobile] = useState<string | null>(null);
   const [wallet, setWallet] = useState<Wallet>(EMPTY_WALLET);

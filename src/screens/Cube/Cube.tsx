@@ -1,3 +1,4 @@
+import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -11,15 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import {
-  AccentButton,
-  Line,
-  PlainButton,
-  RecordCard,
-  useRecordColors,
-} from '@/components/records/RecordParts';
+import { AccentButton, Line, PlainButton, RecordCard } from '@/components/records/RecordParts';
 import { Sheet } from '@/components/Sheet';
 import {
   groupLockers,
@@ -56,7 +50,7 @@ const OPEN_CUBE = 'OPEN\u00A0CUBE';
 /** Goods waiting in parcel lockers, grouped by locker, and the way to the locker page. */
 export function Cube() {
   const navigation = useAppNavigation();
-  const colors = useRecordColors();
+  const colors = useTheme();
   const [mobile, setMobile] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<Loaded>(EMPTY);
   const [busy, setBusy] = useState(true);

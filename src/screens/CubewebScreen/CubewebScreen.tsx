@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
-import { ACCENT } from '@/components/Colors';
+import { ACCENT } from '@/components/theme';
 import { lockerWebAddress } from '@/domain/deliveries';
 import { readTextParam } from '@/navigation/params';
 import { useRouteParams } from '@/navigation/useRouteParams';

@@ -1,3 +1,4 @@
+import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
@@ -5,7 +6,6 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { SlideCarousel } from '@/components/SlideCarousel';
 import { MAX_SLIDES, PICTURE_PLACEHOLDER } from '@/components/slides';
@@ -27,7 +27,6 @@ import {
   ActionButton,
   Heading,
   Loading,
-  useAccountColors,
 } from '../Login/accountUi';
 
 const showToast = makeShowToast(TOP_NOTICE);
@@ -40,7 +39,7 @@ export const DEFAULT_DIRECTORY_MOVIES: Movie[] = ['1', '2', '3'].map((id) => ({
 /** The latest movies of the entertainment site; a tap opens a movie's preview page. */
 export function EntScreen() {
   const navigation = useAppNavigation();
-  const colors = useAccountColors();
+  const colors = useTheme();
   const { width } = useWindowSize();
   const [mobile, setMobile] = useState<string | null>(null);
   const [movies, setMovies] = useState<Movie[]>(DEFAULT_DIRECTORY_MOVIES);

@@ -1,12 +1,12 @@
+import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { EmbeddedBrowser } from '@/components/browser/EmbeddedBrowser';
-import { ACCENT } from '@/components/Colors';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { PlainButton, RecordCard, useRecordColors } from '@/components/records/RecordParts';
+import { PlainButton, RecordCard } from '@/components/records/RecordParts';
 import { homeDeliveryAddress } from '@/domain/deliveries';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { settings } from '@/server/settings';
@@ -17,7 +17,7 @@ const showToast = makeShowToast(TOP_NOTICE);
 /** The service's home delivery page for the signed-in customer, inside the app's frame. */
 export function HomeDelivery() {
   const navigation = useAppNavigation();
-  const colors = useRecordColors();
+  const colors = useTheme();
   const [mobile, setMobile] = useState<string | null>(null);
   const [busy, setBusy] = useState(true);
   // The cover shows until the first page of the current number is in.

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Dropdown } from '@/components/deferred/Dropdown';
 import { Later } from '@/components/deferred/Later';
 
-import { ACCENT } from '@/components/Colors';
+import { ACCENT } from '@/components/theme';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { MAX_SLIDES, SlideCarousel } from '@/components/SlideCarousel';
 import { Picture } from '@/components/Picture';

@@ -1,3 +1,4 @@
+import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useIsFocused } from 'expo-router';
@@ -5,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ACCENT } from '@/components/Colors';
 import { useFieldFocus } from '@/components/fieldFocus';
 import { logoutToastConfig } from '@/components/notices/logoutToastConfig';
 import type { NoticeKind } from '@/components/notices/showToast';
@@ -16,7 +16,7 @@ import { dataOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY } from '@/server/signInStore';
 
-import { ActionButton, AppMark, DismissKeyboard, useAccountColors } from '../Login/accountUi';
+import { ActionButton, AppMark, DismissKeyboard } from '../Login/accountUi';
 
 /** This page's notices keep the host's own position and time. */
 function showToast(kind: NoticeKind, title?: string, detail?: string) {
@@ -31,7 +31,7 @@ const accepted = (status: unknown) => status === 1 || status === '1';
 /** The older sign-in page on the `logout` route: same job as the sign-in screen, its own looks. */
 export function LogOut() {
   const navigation = useAppNavigation();
-  const colors = useAccountColors();
+  const colors = useTheme();
   const focused = useIsFocused();
   const [stored, setStored] = useState<string | null>(null);
   const [mobile, setMobile] = useState('');
@@ -197,7 +197,7 @@ export function LogOut() {
 
 /** A field of the sign-in form: an icon and an input above a line, which takes the focus ring. */
 function LineField({ icon, ...input }: TextInputProps & { icon: 'call' | 'finger-print' }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   const focus = useFieldFocus(colors.tint);
   return (
     <View style={[styles.row, styles.field, { borderColor: colors.border }, focus.frame]}>

@@ -1,3 +1,4 @@
+import { useTheme } from '@/components/theme';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,16 +17,7 @@ import {
   writeStored,
 } from '@/server/signInStore';
 
-import {
-  AccountPage,
-  ActionButton,
-  Card,
-  Field,
-  Heading,
-  IconLine,
-  Paragraph,
-  useAccountColors,
-} from './accountUi';
+import { AccountPage, ActionButton, Card, Field, Heading, IconLine, Paragraph } from './accountUi';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -34,7 +26,7 @@ const isBlank = (text: string) => text.trim() === '';
 /** Sign-in and sign-out: which one depends on whether a number is stored. */
 export function Login() {
   const navigation = useAppNavigation();
-  const colors = useAccountColors();
+  const colors = useTheme();
   const [stored, setStored] = useState<string | null>(null);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');

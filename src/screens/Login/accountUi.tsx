@@ -2,6 +2,7 @@
  * The pieces the account screens share: a card on a soft background, an icon line, a field with
  * its icon, and the buttons. Kept here so the screens look alike without repeating styles.
  */
+import { useTheme, ACCENT, ON_ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps, PropsWithChildren, ReactNode, Ref } from 'react';
 import {
@@ -23,43 +24,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { useFieldFocus } from '@/components/fieldFocus';
-import { useScheme } from '@/components/useThemeColor';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const DANGER = '#D32F2F';
-
-/** Colours of the account screens for the current scheme. */
-export function useAccountColors() {
-  const scheme = useScheme();
-  const palette = Colors[scheme];
-  return scheme === 'dark'
-    ? {
-        ...palette,
-        page: '#101213',
-        card: '#1E2022',
-        border: '#2E3235',
-        field: '#25282A',
-        muted: '#9BA1A6',
-      }
-    : {
-        ...palette,
-        page: '#F4F5F7',
-        card: '#FFFFFF',
-        border: '#E3E6EA',
-        field: '#F8F9FA',
-        muted: '#687076',
-      };
-}
 
 /**
  * A screen of the account pages: the content scrolls and moves up with the keyboard, and a tap
  * on anything that is not a field or a button closes the keyboard.
  */
 export function AccountPage({ children, testID }: PropsWithChildren<{ testID?: string }>) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -83,7 +59,7 @@ export function AccountPage({ children, testID }: PropsWithChildren<{ testID?: s
  * It moves up with the keyboard like the scrolling page.
  */
 export function AccountListCardPage({ children, testID }: PropsWithChildren<{ testID?: string }>) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -115,7 +91,7 @@ export function AccountListPage<T>({
   header: ReactNode;
   footer: ReactNode;
 }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID={testID}>
       <FlatList
@@ -143,7 +119,7 @@ export function DismissKeyboard({ children }: PropsWithChildren) {
 }
 
 export function Card({ children, style }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <View
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }, style]}
@@ -158,7 +134,7 @@ export function Card({ children, style }: PropsWithChildren<{ style?: StyleProp<
  * without a level is an h1), so a screen's own title is one level below it.
  */
 export function Heading({ children }: PropsWithChildren) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <Text
       accessibilityRole="header"
@@ -177,7 +153,7 @@ export function IconLine({
   strong,
   testID,
 }: PropsWithChildren<{ icon: IconName; strong?: boolean; testID?: string }>) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <View style={styles.iconLine}>
       <Ionicons name={icon} size={22} color={ACCENT} />
@@ -192,7 +168,7 @@ export function IconLine({
 }
 
 export function Paragraph({ children, testID }: PropsWithChildren<{ testID?: string }>) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <Text testID={testID} style={[styles.paragraph, { color: colors.muted }]}>
       {children}
@@ -224,7 +200,7 @@ export function Field({
   onBlur,
   ...input
 }: FieldProps) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   const focus = useFieldFocus(colors.tint, { onFocus, onBlur });
   const frame = (
     <View
@@ -282,7 +258,7 @@ export function ActionButton({
   busy = false,
   testID,
 }: ButtonProps) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   const filled = kind !== 'secondary';
   const background = kind === 'danger' ? DANGER : kind === 'primary' ? ACCENT : 'transparent';
   // Dark text on the accent and on the page: white on the accent and accent text on white are
@@ -324,7 +300,7 @@ export function AppMark({ size, left, bottom }: { size: number; left: number; bo
 }
 
 export function Loading({ text }: { text: string }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <View style={styles.loading}>
       <ActivityIndicator size="large" color={ACCENT} />

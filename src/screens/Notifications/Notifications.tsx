@@ -1,3 +1,4 @@
+import { useTheme } from '@/components/theme';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,15 +13,7 @@ import { dataOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
-import {
-  ActionButton,
-  Card,
-  Heading,
-  IconLine,
-  Loading,
-  Paragraph,
-  useAccountColors,
-} from '../Login/accountUi';
+import { ActionButton, Card, Heading, IconLine, Loading, Paragraph } from '../Login/accountUi';
 import { linksIn } from './links';
 
 const showToast = makeShowToast(TOP_NOTICE);
@@ -46,7 +39,7 @@ type Loaded = { number: string; records: NoticeRecord[] };
 /** The text messages of the last seven days; a tap opens, offers or copies what they hold. */
 export function Notifications() {
   const navigation = useAppNavigation();
-  const colors = useAccountColors();
+  const colors = useTheme();
   const [stored, setStored] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<Loaded>({ number: '', records: [] });
   const [busy, setBusy] = useState(true);

@@ -1,10 +1,11 @@
+import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
 import type { SelectOption } from '@/server/reference';
 
-import { ERROR_EDGE, Sheet, SheetButton, useSheetColors } from './parts';
+import { ERROR_EDGE, Sheet, SheetButton } from './parts';
 
 export type OrderFormValues = {
   quantity: string;
@@ -33,7 +34,7 @@ type Props = {
 
 /** The sheet "Order For Me": quantity, size, colour, delivery place and, when needed, a number. */
 export function OrderForm(props: Props) {
-  const colors = useSheetColors();
+  const colors = useTheme();
   const { values, errors } = props;
   const text = { color: colors.text };
 
@@ -53,7 +54,7 @@ export function OrderForm(props: Props) {
       style={[
         styles.input,
         text,
-        { backgroundColor: colors.field, borderColor: inError ? ERROR_EDGE : colors.border },
+        { backgroundColor: colors.field, borderColor: inError ? ERROR_EDGE : colors.control },
         inError && styles.inError,
       ]}
       {...extra}
@@ -81,7 +82,7 @@ export function OrderForm(props: Props) {
           styles.select,
           {
             backgroundColor: colors.field,
-            borderColor: errors.delivery ? ERROR_EDGE : colors.border,
+            borderColor: errors.delivery ? ERROR_EDGE : colors.control,
           },
           errors.delivery && styles.inError,
         ]}

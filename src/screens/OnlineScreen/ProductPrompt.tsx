@@ -1,6 +1,7 @@
+import { useTheme } from '@/components/theme';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AddPicture, Sheet, useSheetColors } from './parts';
+import { AddPicture, Sheet } from './parts';
 
 /** The sheet that invites the customer to order the product on screen. */
 export function ProductPrompt({
@@ -10,7 +11,7 @@ export function ProductPrompt({
   onOrder: () => void;
   onDismiss: () => void;
 }) {
-  const colors = useSheetColors();
+  const colors = useTheme();
   return (
     <Sheet testID="product-prompt" label="Order the Product" onDismiss={onDismiss}>
       <View style={styles.row}>

@@ -1,6 +1,7 @@
+import { useTheme } from '@/components/theme';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SheetButton, useSheetColors } from './parts';
+import { SheetButton } from './parts';
 
 /**
  * On the web a shop of another origin cannot be read from its frame (and most shops refuse to be
@@ -18,10 +19,10 @@ export function WebShopFallback({
   onOrder: () => void;
   onOpenShop: () => void;
 }) {
-  const colors = useSheetColors();
+  const colors = useTheme();
   return (
     <View
-      style={[styles.panel, { backgroundColor: colors.sheet, borderColor: colors.border }]}
+      style={[styles.panel, { backgroundColor: colors.sheet, borderColor: colors.control }]}
       testID="web-shop-fallback"
     >
       <Text style={[styles.note, { color: colors.text }]}>
@@ -39,7 +40,7 @@ export function WebShopFallback({
         inputMode="url"
         style={[
           styles.input,
-          { color: colors.text, backgroundColor: colors.field, borderColor: colors.border },
+          { color: colors.text, backgroundColor: colors.field, borderColor: colors.control },
         ]}
         testID="pasted-address"
       />

@@ -1,26 +1,11 @@
+import { ACCENT, useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import type { PropsWithChildren } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, Colors } from '@/components/Colors';
-import { useScheme } from '@/components/useThemeColor';
-
 /** Dark text and icons on the accent fill: white or accent on it would not be readable. */
 export const ON_ACCENT = '#11181C';
 export const ERROR_EDGE = '#C62828';
-
-export function useSheetColors() {
-  const scheme = useScheme();
-  const palette = Colors[scheme];
-  return {
-    scheme,
-    text: palette.text,
-    muted: scheme === 'dark' ? '#9BA1A6' : '#5F676D',
-    sheet: scheme === 'dark' ? '#1F2224' : '#fff',
-    field: scheme === 'dark' ? '#151718' : '#F7F7F8',
-    border: scheme === 'dark' ? '#5A6166' : '#8A9096',
-  };
-}
 
 /** The add picture: over the browser, and again in the product prompt. */
 export function AddPicture({
@@ -58,7 +43,7 @@ export function Sheet({
   label,
   children,
 }: PropsWithChildren<{ onDismiss: () => void; testID: string; label: string }>) {
-  const colors = useSheetColors();
+  const colors = useTheme();
   return (
     <View style={styles.layer} testID={testID}>
       <Pressable
@@ -96,7 +81,7 @@ export function SheetButton({
   primary?: boolean;
   testID?: string;
 }) {
-  const colors = useSheetColors();
+  const colors = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -107,7 +92,7 @@ export function SheetButton({
         styles.button,
         primary
           ? { backgroundColor: ACCENT, borderColor: ACCENT }
-          : { backgroundColor: 'transparent', borderColor: colors.border },
+          : { backgroundColor: 'transparent', borderColor: colors.control },
         pressed && styles.pressed,
       ]}
     >

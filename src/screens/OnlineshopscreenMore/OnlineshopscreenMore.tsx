@@ -1,3 +1,4 @@
+import { useTheme } from '@/components/theme';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -32,7 +33,6 @@ import {
   type TaxCategoryPage,
   type TopShopOffer,
 } from '@/server/reference';
-import { useAccountColors } from '@/screens/Login/accountUi';
 
 import { useWindowSize } from '@/components/useWindowSize';
 
@@ -46,7 +46,7 @@ const MAX_CAROUSEL_WIDTH = 600;
 /** The shop directory: featured offers, every online shop, popular orders, word and photo search. */
 export function OnlineshopscreenMore() {
   const navigation = useAppNavigation();
-  const colors = useAccountColors();
+  const colors = useTheme();
   const { width } = useWindowSize();
   const [mobile, setMobile] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');

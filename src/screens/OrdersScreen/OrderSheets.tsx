@@ -1,6 +1,7 @@
+import { useTheme } from '@/components/theme';
 import { StyleSheet, View } from 'react-native';
 
-import { Line, PlainButton, useRecordColors } from '@/components/records/RecordParts';
+import { Line, PlainButton } from '@/components/records/RecordParts';
 import { Sheet } from '@/components/Sheet';
 import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import { orderPicture, selfOrderPicture } from '@/domain/deliveries';
@@ -8,7 +9,7 @@ import { orderPicture, selfOrderPicture } from '@/domain/deliveries';
 import type { OrderRecord, SelfOrderRecord } from './orderRecords';
 
 function Charges({ lines }: { lines: string[] }) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <View style={[styles.block, { backgroundColor: colors.frame, borderColor: colors.border }]}>
       {lines.map((text) => (

@@ -1,7 +1,7 @@
+import { useTheme } from '@/components/theme';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRecordColors } from '@/components/records/RecordParts';
 import { settings } from '@/server/settings';
 
 // A soft grey-blue blur while the picture arrives, so the frame never flashes empty.
@@ -22,7 +22,7 @@ export function ProductPicture({
   category: string;
   label: string;
 }) {
-  const colors = useRecordColors();
+  const colors = useTheme();
   return (
     <View style={[styles.frame, { backgroundColor: colors.frame, borderColor: colors.border }]}>
       {hasPicture(image1) ? (

@@ -1,8 +1,8 @@
+import { useTheme, ACCENT } from '@/components/theme';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
 import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
@@ -16,7 +16,6 @@ import {
   RecordCard,
   ScreenHeader,
   SectionHeading,
-  useRecordColors,
 } from '@/components/records/RecordParts';
 import { useBusyTask } from '@/components/useBusyTask';
 import { isListedParcel, parcelPaymentAmount } from '@/domain/deliveries';
@@ -57,7 +56,7 @@ const START_FIELDS = [
 
 export function ParcelsScreen() {
   const navigation = useAppNavigation();
-  const colors = useRecordColors();
+  const colors = useTheme();
   const { setTotalParcels } = useCountSetters();
   const [mobile, setMobile] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<Loaded>(EMPTY);

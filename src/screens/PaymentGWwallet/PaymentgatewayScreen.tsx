@@ -1,10 +1,11 @@
+import { useTheme } from '@/components/theme';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
 import { NO_PAYMENT_OPEN, NothingToPay } from '@/components/NothingToPay';
-import { Line, PayButton, PaymentHeader, usePaymentColors } from '@/components/PaymentUi';
+import { Line, PayButton, PaymentHeader } from '@/components/PaymentUi';
 import { DRAWER_ROUTES } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { usePaymentRecord } from '@/navigation/usePaymentRecord';
@@ -20,7 +21,7 @@ export const FADE_IN_MS = 1000;
  * screen is first created; later visits show the page at once, where it was left.
  */
 export function PaymentgatewayScreen() {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   const router = useRouter();
   const navigation = useAppNavigation();
   const { record, key } = usePaymentRecord(DRAWER_ROUTES.PaymentGWwallet.path);

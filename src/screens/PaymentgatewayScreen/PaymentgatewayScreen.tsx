@@ -1,10 +1,10 @@
+import { useTheme, ACCENT } from '@/components/theme';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
-import { ACCENT } from '@/components/Colors';
 import { NO_PAYMENT_OPEN, NothingToPay } from '@/components/NothingToPay';
-import { Line, PaymentHeader, usePaymentColors } from '@/components/PaymentUi';
+import { Line, PaymentHeader } from '@/components/PaymentUi';
 import { TAB_ROUTES } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { usePaymentRecord } from '@/navigation/usePaymentRecord';
@@ -17,7 +17,7 @@ import { openInSameBrowser, usePaymentPage } from './usePaymentPage';
  * Leaving and coming back keeps the page where it was; a new record rebuilds and reloads it.
  */
 export function PaymentgatewayScreen() {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   const navigation = useAppNavigation();
   const { record, key } = usePaymentRecord(TAB_ROUTES.PaymentGW.path);
   const html = usePaymentPage('gateway', record, key);

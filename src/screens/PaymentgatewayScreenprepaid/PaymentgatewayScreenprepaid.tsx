@@ -1,7 +1,8 @@
+import { useTheme } from '@/components/theme';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NO_PAYMENT_OPEN, NothingToPay } from '@/components/NothingToPay';
-import { Line, PayCard, PaymentHeader, usePaymentColors } from '@/components/PaymentUi';
+import { Line, PayCard, PaymentHeader } from '@/components/PaymentUi';
 import { useHandoff } from '@/navigation/handoff';
 import { TAB_ROUTES } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -13,7 +14,7 @@ import { useAppNavigation } from '@/navigation/useAppNavigation';
  * nothing.
  */
 export function PaymentgatewayScreenprepaid() {
-  const colors = usePaymentColors();
+  const colors = useTheme();
   const navigation = useAppNavigation();
   const opened = useHandoff(TAB_ROUTES.PaymentGWwalletprepaid.path) !== null;
   return (

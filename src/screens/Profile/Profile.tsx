@@ -1,3 +1,4 @@
+import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -23,7 +24,6 @@ import {
   IconLine,
   Loading,
   Paragraph,
-  useAccountColors,
 } from '../Login/accountUi';
 
 const showToast = makeShowToast(TOP_NOTICE_OFFSET);
@@ -55,7 +55,7 @@ type Loaded = { number: string; records: ProfileRecord[] };
 /** The customer's record as the server holds it, with the forms to change it. */
 export function Profile() {
   const navigation = useAppNavigation();
-  const colors = useAccountColors();
+  const colors = useTheme();
   const [stored, setStored] = useState<string | null>(null);
   // The records and the number they were loaded for: another customer's record is never shown.
   const [loaded, setLoaded] = useState<Loaded>({ number: '', records: [] });
@@ -317,7 +317,7 @@ const recordKey = (record: ProfileRecord, index: number) => `${index}:${record.i
 const RecordGap = separatorOf(24);
 
 function Detail({ label, value }: { label: string; value: string }) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <Text style={[styles.detail, { color: colors.text }]}>
       <Text style={[styles.detailLabel, { color: colors.text }]}>{label}</Text>

@@ -2,7 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
+import { ACCENT } from '@/components/theme';
 import { EmbeddedBrowser } from '@/components/browser/EmbeddedBrowser';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { settings } from '@/server/settings';

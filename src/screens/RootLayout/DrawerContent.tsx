@@ -8,7 +8,7 @@ import {
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
+import { ACCENT, Colors, ON_ACCENT } from '@/components/theme';
 import { useScheme } from '@/components/useThemeColor';
 import {
   DRAWER_ITEMS,

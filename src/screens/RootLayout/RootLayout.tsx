@@ -8,7 +8,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
+import { ACCENT, Colors, ON_ACCENT } from '@/components/theme';
 import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';

@@ -1,17 +1,17 @@
 /** The layout the share and WhatsApp screens share: a header band with the app's mark and a card. */
+import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import type { PropsWithChildren } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '@/components/Colors';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 
-import { AppMark, Card, type IconName, useAccountColors } from '../Login/accountUi';
+import { AppMark, Card, type IconName } from '../Login/accountUi';
 
 type Props = PropsWithChildren<{ icon: IconName; heading: string; text: string; testID: string }>;
 
 export function ContactCard({ icon, heading, text, testID, children }: Props) {
-  const colors = useAccountColors();
+  const colors = useTheme();
   return (
     <ParallaxScrollView
       variant="large"

@@ -5,7 +5,7 @@ import { PlatformPressable } from 'expo-router/react-navigation';
 import { startTransition, useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ACCENT, Colors } from '@/components/Colors';
+import { ACCENT, Colors } from '@/components/theme';
 import {
   CountProvider,
   useCartCount,

@@ -1,3 +1,4 @@
+import { useTheme } from '@/components/theme';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -10,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { PlainButton, useRecordColors } from '@/components/records/RecordParts';
+import { PlainButton } from '@/components/records/RecordParts';
 import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import { useScheme } from '@/components/useThemeColor';
 import { useWindowSize } from '@/components/useWindowSize';
@@ -41,7 +42,7 @@ const useNative = Platform.OS !== 'web';
 export function Track() {
   const params = useRouteParams();
   const navigation = useAppNavigation();
-  const colors = useRecordColors();
+  const colors = useTheme();
   const scheme = useScheme();
   const { width } = useWindowSize();
   // The ladder follows the window, up to the width of a large phone.

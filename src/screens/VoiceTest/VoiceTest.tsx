@@ -1,9 +1,9 @@
+import { useTheme, ACCENT } from '@/components/theme';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
 
-import { ACCENT } from '@/components/Colors';
 import { useScheme } from '@/components/useThemeColor';
 import {
   attachSpeechHandlers,
@@ -16,7 +16,7 @@ import { isSuccess, postMultipart } from '@/server/client';
 import { messageOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
-import { AccountPage, Card, Heading, Paragraph, useAccountColors } from '../Login/accountUi';
+import { AccountPage, Card, Heading, Paragraph } from '../Login/accountUi';
 import { speechProblem, startFailureCode } from './speechProblems';
 
 type VoiceState = {
@@ -51,7 +51,7 @@ export function outcomeOf(reply: unknown): string {
 
 /** Hold to speak, release to stop; the recognised words go to the server's search. */
 export function VoiceTest() {
-  const colors = useAccountColors();
+  const colors = useTheme();
   const scheme = useScheme();
   const [state, setState] = useState<VoiceState>(INITIAL);
   const [available] = useState(hasRecogniser);

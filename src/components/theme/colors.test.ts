@@ -1,5 +1,4 @@
-import { ACCENT, Colors, ON_ACCENT } from './Colors';
-import { NOTICE_GREY, NOTICE_RED } from './notices/toastConfig';
+import { ACCENT, Colors, NOTICE_GREY, NOTICE_RED, ON_ACCENT, WARNING_CARD } from './colors';
 
 /** WCAG 2 contrast ratio of two "#rrggbb" / "#rgb" colours. */
 function contrast(a: string, b: string): number {
@@ -15,7 +14,6 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const WARNING_CARD = '#FFF4EC';
 const DARK_BAR = '#121212'; // the dark navigation theme's bars and drawer
 
 describe('text colours reach 4.5:1 on what they are drawn on', () => {
