@@ -53,24 +53,6 @@ export function AccountPage({ children, testID }: PropsWithChildren<{ testID?: s
   );
 }
 
-/**
- * An account page that does not scroll itself: a card on it holds a list of any length that
- * scrolls inside the card (drawn a part at a time), with the card's buttons kept in reach below.
- * It moves up with the keyboard like the scrolling page.
- */
-export function AccountListCardPage({ children, testID }: PropsWithChildren<{ testID?: string }>) {
-  const colors = useTheme();
-  return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.fill, styles.page, { backgroundColor: colors.page }]}
-      testID={testID}
-    >
-      {children}
-    </KeyboardAvoidingView>
-  );
-}
-
 /** What the account page's padding takes of its width. */
 export const ACCOUNT_PAGE_INSET = 36;
 

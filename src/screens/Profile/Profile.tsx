@@ -2,10 +2,9 @@ import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
-import { FOCUS_RING_WIDTH } from '@/components/fieldFocus';
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -16,7 +15,7 @@ import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import {
-  AccountListCardPage,
+  AccountListPage,
   ActionButton,
   Card,
   Field,
@@ -27,8 +26,6 @@ import {
 } from '../Login/accountUi';
 
 const showToast = makeShowToast(TOP_NOTICE_OFFSET);
-
-const FOCUS_ROOM = FOCUS_RING_WIDTH + 1;
 
 export type ProfileRecord = {
   id: string;
@@ -202,7 +199,7 @@ export function Profile() {
   // One row per record, drawn a part at a time inside the card: the server normally sends one,
   // and a reply of any length still draws at once.
   const renderRecord = ({ item: record }: { item: ProfileRecord }) => (
-    <View style={styles.record}>
+    <Card style={styles.record}>
       <View style={[styles.details, { borderColor: colors.border }]}>
         <Detail label="NAME: " value={record.fullname} />
         <Detail label="Email: " value={record.email} />
@@ -274,44 +271,50 @@ export function Profile() {
         onChangeText={setNewPassword}
       />
       <ActionButton title="Change Password" onPress={changePassword} />
-    </View>
+    </Card>
   );
 
+  // The page is the list: one card per record (the server normally sends one), drawn a part at
+  // a time, so a reply of any length draws at once and every form stays in the page's own scroll.
   return (
-    <AccountListCardPage testID="profile-screen">
-      <Heading>Profile</Heading>
-      <Card style={styles.card}>
-        <IconLine icon="person" strong>
-          {stored ?? 'Not Logged In'}
-        </IconLine>
-        {busy ? (
-          <Loading text="Loading your profile..." />
-        ) : records.length > 0 ? (
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={records}
-            renderItem={renderRecord}
-            keyExtractor={recordKey}
-            ItemSeparatorComponent={RecordGap}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            {...LIST_WINDOW}
+    <AccountListPage
+      testID="profile-screen"
+      data={busy ? NO_RECORDS : records}
+      renderItem={renderRecord}
+      keyExtractor={recordKey}
+      ItemSeparatorComponent={RecordGap}
+      keyboardDismissMode="on-drag"
+      {...LIST_WINDOW}
+      header={
+        <View style={styles.header}>
+          <Heading>Profile</Heading>
+          <Card>
+            <IconLine icon="person" strong>
+              {stored ?? 'Not Logged In'}
+            </IconLine>
+            {busy ? (
+              <Loading text="Loading your profile..." />
+            ) : records.length === 0 ? (
+              <Paragraph>No profile data available.</Paragraph>
+            ) : null}
+          </Card>
+        </View>
+      }
+      footer={
+        <View style={styles.footer}>
+          <ActionButton
+            title="Go Back"
+            kind="secondary"
+            onPress={() => navigation.goBack()}
+            disabled={busy}
           />
-        ) : (
-          <Paragraph>No profile data available.</Paragraph>
-        )}
-        <ActionButton
-          title="Go Back"
-          kind="secondary"
-          onPress={() => navigation.goBack()}
-          disabled={busy}
-        />
-      </Card>
-    </AccountListCardPage>
+        </View>
+      }
+    />
   );
 }
 
+const NO_RECORDS: ProfileRecord[] = [];
 const recordKey = (record: ProfileRecord, index: number) => `${index}:${record.id}`;
 
 const RecordGap = separatorOf(24);
@@ -327,10 +330,9 @@ function Detail({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexShrink: 1 },
-  // The fields' focus rings reach past their frames: the list leaves room for them.
-  list: { flexGrow: 0, flexShrink: 1, marginHorizontal: -FOCUS_ROOM },
-  listContent: { paddingHorizontal: FOCUS_ROOM, paddingVertical: FOCUS_ROOM },
+  header: { gap: 16, marginBottom: 24 },
+  // The buttons line up with the cards above them, which keep to a phone's width on a desktop.
+  footer: { marginTop: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
   record: { gap: 12 },
   details: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4 },
   detail: { fontSize: 15, lineHeight: 22 },
