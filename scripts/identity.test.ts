@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { APP_DESCRIPTION } from '../src/navigation/pageTitles';
+
 // The pictures drawn by scripts/make-icons.mjs are committed: these checks catch a picture that a
 // config names but nobody drew, one drawn at the wrong size, and a manifest that lists a missing file.
 const ROOT = path.resolve(__dirname, '..');
@@ -27,6 +29,10 @@ describe('the web app manifest', () => {
     });
   });
 
+  it("says what the pages' heads say about the app", () => {
+    expect(manifest.description).toBe(APP_DESCRIPTION);
+  });
+
   it('offers a 192 and a 512 icon, and one a browser may mask', () => {
     const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
     expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
@@ -35,12 +41,16 @@ describe('the web app manifest', () => {
     );
   });
 
-  it.each(
-    JSON.parse(read('public/manifest.webmanifest').toString('utf8')).icons.map(
-      (icon: { src: string; sizes: string; type: string }) => [icon.src, icon.sizes, icon.type],
-    ),
-  )('lists %s (%s, %s), which public/ holds at that size', (src, sizes, type) => {
-    const data = read(path.join('public', src as string));
+  const listed: [string, string, string][] = JSON.parse(
+    read('public/manifest.webmanifest').toString('utf8'),
+  ).icons.map((icon: { src: string; sizes: string; type: string }) => [
+    icon.src,
+    icon.sizes,
+    icon.type,
+  ]);
+
+  it.each(listed)('lists %s (%s, %s), which public/ holds at that size', (src, sizes, type) => {
+    const data = read(path.join('public', src));
     if (type === 'image/svg+xml') {
       expect(data.toString('utf8')).toMatch(/^<svg [^>]*viewBox=/);
       return;
