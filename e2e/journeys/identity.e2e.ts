@@ -90,7 +90,7 @@ test('each route has its own title, in the built page and after the app takes ov
   runJourney('identity-titles', {}, async (journey) => {
     const { page } = journey;
     for (const [path, title] of [
-      ['/', 'Home · Tarnovel'],
+      ['/', 'Tarnovel'],
       ['/cart', 'Cart · Tarnovel'],
       ['/orders', 'Orders · Tarnovel'],
       ['/calculator', 'Calculator · Tarnovel'],

@@ -28,7 +28,7 @@ function routePaths(): string[] {
 
 describe('page titles', () => {
   it.each([
-    ['/', {}, 'Home · Tarnovel'],
+    ['/', {}, 'Tarnovel'],
     ['/cart', {}, 'Cart · Tarnovel'],
     ['/cart/', {}, 'Cart · Tarnovel'],
     ['/orders', {}, 'Orders · Tarnovel'],

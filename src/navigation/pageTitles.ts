@@ -15,9 +15,12 @@ const SEPARATOR = ' · ';
 /** The longest piece of outside text a title takes, in characters. */
 export const MAX_TITLE_PART = 40;
 
-/** Each route's own words, by path (the tab and drawer labels, where the route has one). */
+/**
+ * Each route's own words, by path (the tab and drawer labels, where the route has one). Home, the
+ * app's front page, is the app's name alone.
+ */
 const ROUTE_TITLES: Readonly<Record<string, string>> = {
-  '/': 'Home',
+  '/': '',
   '/cart': 'Cart',
   '/orders': 'Orders',
   '/parcels': 'Parcels',
@@ -86,6 +89,7 @@ export function pageTitle(
   const own = Object.prototype.hasOwnProperty.call(ROUTE_TITLES, path)
     ? ROUTE_TITLES[path]
     : NOT_FOUND;
+  if (own === '') return APP_NAME;
   const detail = path === '/track' ? titlePart(params.awb) : '';
   return (detail ? `${own} ${detail}` : own) + SEPARATOR + APP_NAME;
 }
