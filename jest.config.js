@@ -28,11 +28,12 @@ module.exports = {
       transformIgnorePatterns: expoPreset.transformIgnorePatterns,
     },
     {
-      // Pure modules and the stand-in server run in plain Node: no React Native in the way.
+      // Pure modules, the stand-in server and the build scripts run in plain Node: no React Native in
+      // the way.
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['**/*.test.ts'],
-      roots: ['<rootDir>/src/domain', '<rootDir>/sandbox'],
+      roots: ['<rootDir>/src/domain', '<rootDir>/sandbox', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/jest/node.setup.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

@@ -16,6 +16,11 @@ write('cart.html', 'cart page');
 write('+not-found.html', 'not found page');
 write('(tabs)/orders.html', 'orders in the tab group');
 write('_expo/static/js/web/entry-abc.js', 'bundle');
+// The build's own icons and manifest (expo export copies public/ into it).
+const ICO = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16, 0, 0, 1, 0, 32, 0]);
+fs.writeFileSync(path.join(dist, 'favicon.ico'), ICO);
+write('manifest.webmanifest', '{"name":"Tarnovel"}');
+write('icons/icon-192.png', 'png');
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -63,6 +68,18 @@ describe('the web build', () => {
       const reply = await get(sandbox.url + pathname);
       expect(reply.text).not.toMatch(/root:|^[a-z0-9-]+\n?$/);
     }
+  });
+
+  test.each([
+    ['/favicon.ico', 'image/vnd.microsoft.icon'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/icons/icon-192.png', 'image/png'],
+  ])("%s is the build's file, as %s, not the not-found page", async (pathname, type) => {
+    const reply = await fetch(sandbox.url + pathname);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(new RegExp(`^${type.replace('+', '\\+')}`));
+    const body = Buffer.from(await reply.arrayBuffer());
+    expect(body.equals(fs.readFileSync(path.join(dist, pathname)))).toBe(true);
   });
 
   test('pages are checked on each load and hashed bundles are kept', async () => {

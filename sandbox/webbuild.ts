@@ -8,6 +8,7 @@ import { ROOT_DIR } from './config';
 const SOURCES = [
   'src',
   'assets',
+  'public',
   '.env',
   'app.json',
   'app.config.js',

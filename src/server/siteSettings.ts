@@ -48,7 +48,7 @@ export const ADDRESS_SETTINGS = [
   'WhatsAppContactUrl',
 ] as const satisfies readonly (keyof Settings)[];
 
-type AddressSetting = (typeof ADDRESS_SETTINGS)[number];
+export type AddressSetting = (typeof ADDRESS_SETTINGS)[number];
 type PlainSetting =
   'WhatsAppDisplayNumber' | 'ServiceSiteHost' | 'PushProjectId' | 'AmazonIndiaAffiliateTag';
 
@@ -144,6 +144,17 @@ export function addressProblem(name: string, value: string): string | null {
   return null;
 }
 
+/** A setting's own value, trimmed; undefined when it is not set (or set to nothing). */
+export function readSetting(raw: RawSettings, name: keyof typeof SETTING_ENV): string | undefined {
+  const value = raw[SETTING_ENV[name]];
+  return value === undefined || value === '' ? undefined : value.trim();
+}
+
+/** Where an address setting points when it is not set: its site on the stand-in at `origin`. */
+export function defaultAddress(origin: string, name: AddressSetting): string {
+  return origin + STANDIN_PATHS[name];
+}
+
 /**
  * Builds the settings from the embedded values and checks them once.
  * `fallbackOrigin` is where the stand-in server is assumed to run when no origin was configured:
@@ -157,15 +168,12 @@ export function resolveSettings(raw: RawSettings, fallbackOrigin: string): Setti
   const originProblem = configuredOrigin ? addressProblem(STANDIN_ORIGIN_ENV, origin) : null;
   if (originProblem) problems.push(originProblem);
 
-  const read = (name: keyof typeof SETTING_ENV): string | undefined => {
-    const value = raw[SETTING_ENV[name]];
-    return value === undefined || value === '' ? undefined : value.trim();
-  };
+  const read = (name: keyof typeof SETTING_ENV) => readSetting(raw, name);
 
   const addresses = {} as Record<AddressSetting, string>;
   for (const name of ADDRESS_SETTINGS) {
     const own = read(name);
-    const value = own ?? origin + STANDIN_PATHS[name];
+    const value = own ?? defaultAddress(origin, name);
     // A default built on a bad configured origin is already reported under the origin's name.
     const problem = own === undefined && originProblem ? null : addressProblem(name, value);
     if (problem) problems.push(problem);
