@@ -387,7 +387,9 @@ function countOf(journey: Journey, counted: Counted): number {
 
 async function pressRepeatedly(page: Page, target: Locator, method: Method, times: number) {
   // Where the button is before the first press: later presses land on the same spot even if
-  // the first one changed or moved what is drawn there, as a finger would.
+  // the first one changed or moved what is drawn there, as a finger would. A customer scrolls
+  // the button into view first.
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('The button has no place on the screen');
   const x = box.x + box.width / 2;
