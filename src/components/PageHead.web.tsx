@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 import { usePathname, useRootNavigationState } from 'expo-router';
 import Head from 'expo-router/head';
 
-import { ACCENT } from '@/components/Colors';
+import { ACCENT } from '@/components/theme';
 import { usePageValue } from '@/components/hydration';
 import { APP_DESCRIPTION, APP_NAME, pageTitle } from '@/navigation/pageTitles';
 
