@@ -12,6 +12,7 @@ import { ACCENT, Colors, ON_ACCENT } from '@/components/Colors';
 import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';
+import { LiveRegions } from '@/components/notices/announce';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
@@ -177,6 +178,7 @@ export default function RootLayout() {
         <PageHead />
         {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
         <Toast config={toastConfig} />
+        <LiveRegions />
         <CrashRoute />
       </PageSafeArea>
     </GestureHandlerRootView>
