@@ -152,3 +152,47 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     );
   }
 }
+
+export type Politeness = 'polite' | 'assertive';
+
+/**
+ * Starts recording what the page's live regions announce: every text a region is given, in
+ * order, with the region's politeness. Screen readers read a region when its text changes, so a
+ * notice raised twice shows here twice.
+ */
+export async function recordAnnouncements(page: Page): Promise<void> {
+  await page.waitForSelector('[aria-live="polite"][data-testid^="notice-announcer"]', {
+    state: 'attached',
+  });
+  await page.evaluate(() => {
+    const seen: [string, string][] = [];
+    (window as unknown as { __announced: [string, string][] }).__announced = seen;
+    for (const region of Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid^="notice-announcer"]'),
+    )) {
+      new MutationObserver(() => {
+        const words = (region.textContent ?? '').trim();
+        if (words) seen.push([region.getAttribute('aria-live') ?? '', words]);
+      }).observe(region, { childList: true, characterData: true, subtree: true });
+    }
+  });
+}
+
+/** What the live regions announced since `recordAnnouncements`, as [politeness, words]. */
+export function announcements(page: Page): Promise<[Politeness, string][]> {
+  return page.evaluate(() =>
+    (window as unknown as { __announced: [Politeness, string][] }).__announced.slice(),
+  );
+}
+
+/** The words each live region holds now, by politeness. */
+export function liveRegions(page: Page): Promise<Record<Politeness, string>> {
+  return page.evaluate(() => {
+    const words = (politeness: string) =>
+      (
+        document.querySelector(`[aria-live="${politeness}"][data-testid^="notice-announcer"]`)
+          ?.textContent ?? ''
+      ).trim();
+    return { polite: words('polite'), assertive: words('assertive') };
+  });
+}

@@ -1,1 +1,2 @@
 export { Credit as default } from '@/navigation/routeScreens';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { Notifications as default } from '@/navigation/routeScreens';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

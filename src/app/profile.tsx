@@ -1,1 +1,2 @@
 export { Profile as default } from '@/navigation/routeScreens';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

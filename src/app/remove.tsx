@@ -1,1 +1,2 @@
 export { Remove as default } from '@/navigation/routeScreens';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -51,9 +51,28 @@ describe('settings', () => {
       'http://10.0.2.2:8090',
       /TARNOVEL_APP_STANDIN_ORIGIN must use HTTPS/,
     ],
+    [
+      'TARNOVEL_APP_CRASH_REPORT_URL',
+      'http://crash.example.bt/reports',
+      /CrashReportUrl must use HTTPS/,
+    ],
+    ['TARNOVEL_APP_CRASH_REPORT_URL', 'reports', /CrashReportUrl must be an absolute address/],
   ])('%s = %s stops the app with a message naming it', (env, value, message) => {
     expect(() => resolveSettings({ [env]: value }, ORIGIN)).toThrow(SettingsError);
     expect(() => resolveSettings({ [env]: value }, ORIGIN)).toThrow(message);
+  });
+
+  it.each([
+    [{}, ''],
+    [{ TARNOVEL_APP_CRASH_REPORT_URL: '' }, ''],
+    [
+      { TARNOVEL_APP_CRASH_REPORT_URL: ' https://crash.example.bt/reports ' },
+      'https://crash.example.bt/reports',
+    ],
+    // A configured stand-in origin does not turn crash reports on: the stand-in has no such endpoint.
+    [{ TARNOVEL_APP_STANDIN_ORIGIN: 'http://localhost:9000' }, ''],
+  ])('the crash report address of %j is "%s"', (raw, expected) => {
+    expect(resolveSettings(raw, ORIGIN).CrashReportUrl).toBe(expected);
   });
 
   it.each(['http://localhost:1', 'http://127.0.0.2:80', 'http://[::1]:8090'])(

@@ -25,6 +25,8 @@ export type Settings = {
   ServiceSiteHost: string;
   PushProjectId: string;
   AmazonIndiaAffiliateTag: string;
+  /** Where crash reports are posted; empty when they only go to the developer log. */
+  CrashReportUrl: string;
   BuildNumber: string;
 };
 
@@ -51,12 +53,13 @@ export const ADDRESS_SETTINGS = [
 export type AddressSetting = (typeof ADDRESS_SETTINGS)[number];
 type PlainSetting =
   'WhatsAppDisplayNumber' | 'ServiceSiteHost' | 'PushProjectId' | 'AmazonIndiaAffiliateTag';
+type OptionalAddressSetting = 'CrashReportUrl';
 
 /**
  * Environment variable of each setting. Only variables with the TARNOVEL_APP_ prefix are embedded
  * in the app, so secrets of the stand-in server (which share the TARNOVEL_ prefix) never reach a build.
  */
-export const SETTING_ENV: Record<AddressSetting | PlainSetting, string> = {
+export const SETTING_ENV: Record<AddressSetting | PlainSetting | OptionalAddressSetting, string> = {
   ServiceSiteUrl: 'TARNOVEL_APP_SERVICE_SITE_URL',
   MobileSiteUrl: 'TARNOVEL_APP_MOBILE_SITE_URL',
   ShopSiteUrl: 'TARNOVEL_APP_SHOP_SITE_URL',
@@ -77,6 +80,7 @@ export const SETTING_ENV: Record<AddressSetting | PlainSetting, string> = {
   ServiceSiteHost: 'TARNOVEL_APP_SERVICE_SITE_HOST',
   PushProjectId: 'TARNOVEL_APP_PUSH_PROJECT_ID',
   AmazonIndiaAffiliateTag: 'TARNOVEL_APP_AMAZON_IN_AFFILIATE_TAG',
+  CrashReportUrl: 'TARNOVEL_APP_CRASH_REPORT_URL',
 };
 
 /** The origin of the local stand-in server, from which every default address is built. */
@@ -196,6 +200,10 @@ export function resolveSettings(raw: RawSettings, fallbackOrigin: string): Setti
     const value = read(name);
     if (value !== undefined && value.length === 0) problems.push(`${name} must not be empty`);
   }
+  // Crash reports have no stand-in default: without the setting they stay in the developer log.
+  const crashReportUrl = read('CrashReportUrl') ?? '';
+  const crashProblem = crashReportUrl ? addressProblem('CrashReportUrl', crashReportUrl) : null;
+  if (crashProblem) problems.push(crashProblem);
   if (problems.length > 0) throw new SettingsError(problems);
 
   return {
@@ -206,6 +214,7 @@ export function resolveSettings(raw: RawSettings, fallbackOrigin: string): Setti
     PushProjectId: read('PushProjectId') ?? PLAIN_DEFAULTS.PushProjectId,
     AmazonIndiaAffiliateTag:
       read('AmazonIndiaAffiliateTag') ?? PLAIN_DEFAULTS.AmazonIndiaAffiliateTag,
+    CrashReportUrl: crashReportUrl,
     BuildNumber: BUILD_NUMBER,
   };
 }

@@ -1,1 +1,2 @@
 export { OrdersScreen as default } from '@/navigation/routeScreens';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+import { announceNotice } from './announceNotice';
+
 export type NoticeKind = 'success' | 'info' | 'error' | 'tomatoToast';
 
 export type NoticeOptions = {
@@ -30,6 +32,7 @@ export type ShowToast = (kind: NoticeKind, title?: string, detail?: string) => v
 export function makeShowToast(options: NoticeOptions, { log = true } = {}): ShowToast {
   return (kind, title, detail) => {
     if (log) console.log('Showing Toast:', kind, title, detail);
+    announceNotice(kind, title, detail);
     Toast.show({
       type: kind,
       text1: title,
@@ -47,5 +50,6 @@ export function makeShowToast(options: NoticeOptions, { log = true } = {}): Show
 
 /** For the few notices raised with the host's default position and time. */
 export function showPlainNotice(kind: NoticeKind, title?: string, detail?: string): void {
+  announceNotice(kind, title, detail);
   Toast.show({ type: kind, text1: title, text2: detail });
 }

@@ -7,6 +7,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import Toast from 'react-native-toast-message';
 
 import { useFieldFocus } from '@/components/fieldFocus';
+import { announceNotice } from '@/components/notices/announceNotice';
 import { logoutToastConfig } from '@/components/notices/logoutToastConfig';
 import type { NoticeKind } from '@/components/notices/showToast';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
@@ -20,6 +21,7 @@ import { ActionButton, AppMark, DismissKeyboard } from '../Login/accountUi';
 
 /** This page's notices keep the host's own position and time. */
 function showToast(kind: NoticeKind, title?: string, detail?: string) {
+  announceNotice(kind, title, detail);
   Toast.show({ type: kind, text1: title, text2: detail });
 }
 

@@ -20,6 +20,7 @@ import { DRAWER_ROUTES, TAB_ROUTES } from '@/navigation/routes';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import type { BadgeCounts } from './badgeCounts';
+import { useDrawerFocus } from './drawerFocus';
 
 const TAB_PATHS = new Set<string>(Object.values(TAB_ROUTES).map((r) => r.path));
 
@@ -176,7 +177,10 @@ export function DrawerContent({
   const mobile = useSignedInNumber(mobileAtStart);
   const focusedName = focusedDrawerItem(pathname);
   const panel = useRef<View>(null);
-  useInertOutOfSight(panel, useDrawerStatus() === 'open');
+  const drawerOpen = useDrawerStatus() === 'open';
+  useInertOutOfSight(panel, drawerOpen);
+  // After the inert marks: focus can only move into what is no longer inert.
+  useDrawerFocus(panel, drawerOpen, () => props.navigation.closeDrawer());
 
   const open = (path: string) => {
     props.navigation.closeDrawer();
@@ -185,7 +189,13 @@ export function DrawerContent({
 
   return (
     <DrawerContentScrollView {...props}>
-      <View ref={panel} style={styles.panel}>
+      <View
+        ref={panel}
+        style={styles.panel}
+        testID="drawer-panel"
+        // VoiceOver keeps to the open drawer; Android hides the screen behind through the library.
+        accessibilityViewIsModal={drawerOpen}
+      >
         <DrawerHeader mobile={mobile} onSignIn={() => open(DRAWER_ROUTES.login.path)} />
         <View role="tablist" aria-orientation="vertical" style={styles.items}>
           {DRAWER_ITEMS.filter((item) => item.shown).map((item) => (

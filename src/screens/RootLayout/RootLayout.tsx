@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider, usePathname } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,9 +12,12 @@ import { ACCENT, Colors, ON_ACCENT } from '@/components/theme';
 import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';
+import { LiveRegions } from '@/components/notices/announce';
 import { toastConfig } from '@/components/notices/toastConfig';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
+import { installCrashHandlers } from '@/platform/crashHandlers';
+import { setCrashRoute } from '@/platform/crashReport';
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
 import { AppStartup } from '@/screens/HomeScreen/appStartup';
 import { MOBILE_KEY, isSignedIn } from '@/server/signInStore';
@@ -25,6 +28,8 @@ import { DrawerContent } from './DrawerContent';
 
 // Held until the stored number has been read, so the first frame is the real app.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+// Uncaught errors and unhandled rejections are reported from the app's first module on.
+installCrashHandlers();
 
 const BADGE_DEBOUNCE_MS = 300;
 
@@ -92,6 +97,13 @@ function useDrawerBadges(): { counts: BadgeCounts; mobile: string | null } {
   }, [mobile]);
 
   return { counts, mobile };
+}
+
+/** Keeps the crash report's route current; drawn apart so a navigation redraws only this. */
+function CrashRoute() {
+  const pathname = usePathname();
+  useEffect(() => setCrashRoute(pathname), [pathname]);
+  return null;
 }
 
 function SettingsProblem({ message }: { message: string }) {
@@ -166,6 +178,8 @@ export default function RootLayout() {
         <PageHead />
         {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
         <Toast config={toastConfig} />
+        <LiveRegions />
+        <CrashRoute />
       </PageSafeArea>
     </GestureHandlerRootView>
   );
