@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -42,9 +42,9 @@ export function Address() {
   const [loaded, setLoaded] = useState<Loaded>({ number: '', addresses: [] });
   const [busy, setBusy] = useState(true);
 
-  useFocusEffect(
+  const refreshControl = useFocusLoad(
     useCallback(() => {
-      (async () => {
+      return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
         setStored(number);
@@ -101,6 +101,7 @@ export function Address() {
           <Loading text="Loading your addresses..." />
         ) : addresses.length > 0 ? (
           <FlatList
+            refreshControl={refreshControl}
             style={styles.list}
             data={addresses}
             keyExtractor={(item, index) => `${index}:${item.id}`}

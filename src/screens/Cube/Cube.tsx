@@ -1,5 +1,5 @@
+import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import Ionicons from '@/components/icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -72,9 +72,9 @@ export function Cube() {
     if (next.records.length === 0) setSheetShown(false);
   }, []);
 
-  useFocusEffect(
+  const refreshControl = useFocusLoad(
     useCallback(() => {
-      (async () => {
+      return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
         setMobile(number);
@@ -156,6 +156,7 @@ export function Cube() {
         ) : loaded.records.length > 0 ? (
           <View style={styles.list}>
             <FlatList
+              refreshControl={refreshControl}
               data={groups}
               keyExtractor={groupKey}
               renderItem={({ item }) => (
