@@ -12,15 +12,22 @@ export const { connectionOf } = jest.requireActual(
 ) as typeof import('@/platform/network');
 
 let current: Connection = 'online';
+let silentStart = false;
 const listeners = new Set<(connection: Connection) => void>();
 
 /** As the platform's: the connection now, at once, and then each change. */
 export function watchConnection(listener: (connection: Connection) => void): () => void {
   listeners.add(listener);
-  listener(current);
+  if (silentStart) silentStart = false;
+  else listener(current);
   return () => {
     listeners.delete(listener);
   };
+}
+
+/** The next watch hears nothing until a report: a phone that has not said yet at start. */
+export function startSilent(): void {
+  silentStart = true;
 }
 
 /** The phone reports `next` (a report of the same state again included, as phones do). */
