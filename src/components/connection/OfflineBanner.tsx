@@ -22,6 +22,7 @@ export function OfflineBanner() {
   return (
     <View
       style={[styles.banner, { backgroundColor: palette.text }]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"
