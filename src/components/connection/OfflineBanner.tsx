@@ -4,8 +4,7 @@ import { Colors } from '@/components/Colors';
 import { useScheme } from '@/components/useThemeColor';
 
 import { useOffline } from './connection';
-
-export const OFFLINE_TEXT = 'You are offline. Check your connection.';
+import { OFFLINE_TEXT } from './offlineText';
 
 /**
  * The one line that says the phone is offline, drawn above a screen's own content (below the

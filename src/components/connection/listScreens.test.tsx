@@ -15,7 +15,7 @@ import { fieldsOf, type Answer, type LoopbackServer } from '@/testing/loopbackSe
 import { setConnection } from '@/testing/network';
 import { eventually } from '@/testing/time';
 
-import { OFFLINE_TEXT } from './OfflineBanner';
+import { OFFLINE_TEXT } from './offlineText';
 
 let server: LoopbackServer;
 beforeAll(async () => {
