@@ -49,3 +49,6 @@ jest.mock('expo-speech-recognition', () => ({
     abort: () => {},
   },
 }));
+
+// The phone's connection is the test's to set: online unless a test says otherwise.
+jest.mock('@/platform/network', () => require('@/testing/network'));

@@ -1,8 +1,8 @@
 import { useTheme } from '@/components/theme';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -35,9 +35,9 @@ export function Address() {
   const [loaded, setLoaded] = useState<Loaded>({ number: '', addresses: [] });
   const [busy, setBusy] = useState(true);
 
-  useFocusEffect(
+  const refreshControl = useFocusLoad(
     useCallback(() => {
-      (async () => {
+      return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
         setStored(number);
@@ -94,6 +94,7 @@ export function Address() {
           <Loading text="Loading your addresses..." />
         ) : addresses.length > 0 ? (
           <FlatList
+            refreshControl={refreshControl}
             style={styles.list}
             data={addresses}
             keyExtractor={(item, index) => `${index}:${item.id}`}

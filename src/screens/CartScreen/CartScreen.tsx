@@ -22,6 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT, Colors, type Palette } from '@/components/theme';
+import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
@@ -231,14 +232,14 @@ export function CartScreen() {
     [startLoading, finishLoading],
   );
 
-  useFocusEffect(
+  const refreshControl = useFocusLoad(
     useCallback(() => {
       // The parameters load on the first show, and again when the number changes (below).
       if (!shownOnce.current) {
         shownOnce.current = true;
         void loadParams();
       }
-      (async () => {
+      return (async () => {
         // Read guarded, not through the sign-in store: the store's read turns a failure into
         // nobody signed in, and the customer would be told "Not Logged In" instead.
         const read = await readMobileGuarded();
@@ -552,6 +553,7 @@ export function CartScreen() {
         <View style={styles.list}>
           <RowsViewContext.Provider value={rowsView}>
             <FlatList
+              refreshControl={refreshControl}
               data={rows}
               renderItem={renderRow}
               keyExtractor={rowKey}

@@ -1,6 +1,6 @@
 import { useTheme, ACCENT } from '@/components/theme';
+import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import Ionicons from '@/components/icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -66,9 +66,9 @@ export function Cube() {
     if (next.records.length === 0) setSheetShown(false);
   }, []);
 
-  useFocusEffect(
+  const refreshControl = useFocusLoad(
     useCallback(() => {
-      (async () => {
+      return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
         setMobile(number);
@@ -150,6 +150,7 @@ export function Cube() {
         ) : loaded.records.length > 0 ? (
           <View style={styles.list}>
             <FlatList
+              refreshControl={refreshControl}
               data={groups}
               keyExtractor={groupKey}
               renderItem={({ item }) => (

@@ -1,8 +1,8 @@
 import { useTheme } from '@/components/theme';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { LinkChooser } from '@/components/LinkChooser';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
@@ -45,9 +45,9 @@ export function Notifications() {
   const [busy, setBusy] = useState(true);
   const [choices, setChoices] = useState<string[] | null>(null);
 
-  useFocusEffect(
+  const refreshControl = useFocusLoad(
     useCallback(() => {
-      (async () => {
+      return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
         setStored(number);
@@ -143,6 +143,7 @@ export function Notifications() {
               SMS Notifications Sent
             </Text>
             <FlatList
+              refreshControl={refreshControl}
               style={styles.list}
               data={records}
               renderItem={renderRow}

@@ -1,8 +1,8 @@
 import { useTheme, ACCENT } from '@/components/theme';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
@@ -75,9 +75,9 @@ export function OrdersScreen() {
     });
   }, []);
 
-  useFocusEffect(
+  const refreshControl = useFocusLoad(
     useCallback(() => {
-      (async () => {
+      return (async () => {
         const { number, failed } = await readMobileGuarded();
         if (failed) showToast('error', 'Storage Error', 'Failed to read mobile number.');
         setMobile(number);
@@ -239,6 +239,7 @@ export function OrdersScreen() {
       ) : (
         <View style={styles.column}>
           <FlatList
+            refreshControl={refreshControl}
             data={rows}
             keyExtractor={rowKey}
             renderItem={renderRow}

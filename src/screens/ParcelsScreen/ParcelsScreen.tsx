@@ -1,8 +1,8 @@
 import { useTheme, ACCENT } from '@/components/theme';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
@@ -80,9 +80,9 @@ export function ParcelsScreen() {
     });
   }, []);
 
-  useFocusEffect(
+  const refreshControl = useFocusLoad(
     useCallback(() => {
-      (async () => {
+      return (async () => {
         const { number, failed } = await readMobileGuarded();
         if (failed) showToast('error', 'Storage Error', 'Failed to read mobile number.');
         setMobile(number);
@@ -274,6 +274,7 @@ export function ParcelsScreen() {
       ) : (
         <View style={styles.column}>
           <FlatList
+            refreshControl={refreshControl}
             data={rows}
             keyExtractor={rowKey}
             renderItem={renderRow}

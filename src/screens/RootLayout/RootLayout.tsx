@@ -4,11 +4,13 @@ import { DarkTheme, DefaultTheme, ThemeProvider, usePathname } from 'expo-router
 import { Drawer } from 'expo-router/drawer';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/theme';
+import { ConnectionProvider } from '@/components/connection/connection';
+import { OfflineBanner } from '@/components/connection/OfflineBanner';
 import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';
@@ -118,6 +120,15 @@ function SettingsProblem({ message }: { message: string }) {
   );
 }
 
+function withOfflineBanner({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <OfflineBanner />
+      {children}
+    </>
+  );
+}
+
 function AppDrawer() {
   const scheme = useScheme();
   const palette = Colors[scheme];
@@ -131,6 +142,8 @@ function AppDrawer() {
         <Drawer
           // Going back returns to the screen shown before, not to the first item.
           backBehavior="history"
+          // Each screen's content, below its header, starts with the offline line when offline.
+          screenLayout={withOfflineBanner}
           drawerContent={(props) => (
             <Later>
               <DrawerContent {...props} counts={counts} mobile={mobile} />
@@ -176,7 +189,13 @@ export default function RootLayout() {
     <GestureHandlerRootView style={styles.fill}>
       <PageSafeArea>
         <PageHead />
-        {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
+        {settingsError ? (
+          <SettingsProblem message={settingsError.message} />
+        ) : (
+          <ConnectionProvider>
+            <AppDrawer />
+          </ConnectionProvider>
+        )}
         <Toast config={toastConfig} />
         <LiveRegions />
         <CrashRoute />
