@@ -1,16 +1,22 @@
-import { lazy, type ComponentProps } from 'react';
+import { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AfterPaint } from './deferred/AfterPaint';
+import { lazyPart } from './deferred/lazyPart';
 import type * as Views from './motionViews';
 
 // The swipe area and the gesture library under it are fetched after the first paint of the
-// screen that shows it. Until they arrive the swipe area shows its content unswiped.
-const LazySwipe = lazy(() => import('./motionViews').then((m) => ({ default: m.SwipeToClose })));
+// screen that shows it. Until they arrive (or if they cannot) the swipe area shows its content
+// unswiped.
+const LazySwipe = lazyPart(() => import('./motionViews').then((m) => m.SwipeToClose), Unswiped);
+
+function Unswiped({ children }: ComponentProps<typeof Views.SwipeToClose>) {
+  return <View style={styles.swipe}>{children}</View>;
+}
 
 export function SwipeToClose(props: ComponentProps<typeof Views.SwipeToClose>) {
   return (
-    <AfterPaint fallback={<View style={styles.swipe}>{props.children}</View>}>
+    <AfterPaint fallback={<Unswiped {...props} />}>
       <LazySwipe {...props} />
     </AfterPaint>
   );

@@ -1,18 +1,25 @@
-import { lazy, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Dropdown as Library, IDropdownRef } from 'react-native-element-dropdown';
 
 import { AfterPaint } from './AfterPaint';
+import { lazyPart } from './lazyPart';
 
 type Props = ComponentProps<typeof Library>;
 
 // The drop-down library (and the helpers it brings) is fetched after the first paint of the
 // screen that shows one, so Home's first paint does not wait for it. Until it is in, the closed
 // drop-down is drawn as it will look: the same frame, icon and text. A press on it meanwhile is
-// kept, and the list opens as soon as the library has come, so no press is lost.
-const LazyDropdown = lazy(() =>
-  import('react-native-element-dropdown').then((m) => ({ default: m.Dropdown })),
+// kept, and the list opens as soon as the library has come, so no press is lost. If it cannot
+// come (the connection dropped), the closed look stays; the next drop-down drawn fetches again.
+const LazyDropdown = lazyPart<Props & { ref?: RefObject<IDropdownRef> }>(
+  () => import('react-native-element-dropdown').then((m) => m.Dropdown),
+  StaysClosed,
 );
+
+function StaysClosed(props: Props) {
+  return <ClosedLook {...props} onPress={() => undefined} />;
+}
 
 function ClosedLook({ onPress, ...props }: Props & { onPress: () => void }) {
   const chosen = props.data.find((item) => item?.[props.valueField] === props.value);
