@@ -540,7 +540,15 @@ export function CartScreen() {
 
   const side = width >= SIDE_BY_SIDE;
   const bothOpen = selectionShown && selfShown;
-  const maxWidth = side && (selectionShown || selfShown) ? LINES_MAX + SIDE_WIDTH + 12 : LINES_MAX;
+  // Beside the list, the panels take a column of the screen's full height, and the header and
+  // the list keep the rest: the lines never lie under a panel.
+  const sideWidth = Math.min(SIDE_WIDTH, Math.floor(width * 0.46));
+  const sideOpen = side && (selectionShown || selfShown);
+  const both = Math.min(width, LINES_MAX + GAP + sideWidth + GAP);
+  const edge = (width - both) / 2;
+  const column = sideOpen
+    ? { alignSelf: 'flex-start' as const, marginLeft: edge, width: both - sideWidth - 2 * GAP }
+    : { maxWidth: LINES_MAX };
   const panels =
     selectionShown || selfShown ? (
       <>
@@ -577,7 +585,7 @@ export function CartScreen() {
       style={[styles.screen, { backgroundColor: palette.page, paddingTop: insets.top }]}
     >
       <View
-        style={[styles.header, styles.column, { maxWidth }]}
+        style={[styles.header, styles.column, column]}
         accessibilityRole="header"
         aria-level={2}
       >
@@ -592,21 +600,18 @@ export function CartScreen() {
           <Text style={{ color: palette.text }}>Loading your cart...</Text>
         </View>
       ) : (
-        <View style={[styles.list, styles.column, { maxWidth }, side && styles.listSide]}>
-          <View style={styles.lines}>
-            <RowsViewContext.Provider value={rowsView}>
-              <FlatList
-                data={rows}
-                renderItem={renderRow}
-                keyExtractor={rowKey}
-                ListFooterComponent={footer}
-                initialNumToRender={ROWS_FIRST_DRAWN}
-                maxToRenderPerBatch={ROWS_PER_BATCH}
-                windowSize={WINDOW_SCREENS}
-              />
-            </RowsViewContext.Provider>
-          </View>
-          {side && panels !== null ? <View style={styles.sideColumn}>{panels}</View> : null}
+        <View style={[styles.list, styles.column, column]}>
+          <RowsViewContext.Provider value={rowsView}>
+            <FlatList
+              data={rows}
+              renderItem={renderRow}
+              keyExtractor={rowKey}
+              ListFooterComponent={footer}
+              initialNumToRender={ROWS_FIRST_DRAWN}
+              maxToRenderPerBatch={ROWS_PER_BATCH}
+              windowSize={WINDOW_SCREENS}
+            />
+          </RowsViewContext.Provider>
         </View>
       )}
       {loading ? (
@@ -622,7 +627,18 @@ export function CartScreen() {
           </Pressable>
         </View>
       ) : null}
-      {side ? null : panels}
+      {sideOpen ? (
+        <View
+          style={[
+            styles.sideColumn,
+            { top: insets.top + GAP, right: edge + GAP, width: sideWidth },
+          ]}
+        >
+          {panels}
+        </View>
+      ) : side ? null : (
+        panels
+      )}
       <DetailPanel
         line={detailLine}
         input={input}
@@ -641,6 +657,7 @@ const SIDE_BY_SIDE = 720;
 /** The widest the list of lines gets on a large screen, and the width of the panels beside it. */
 const LINES_MAX = 760;
 const SIDE_WIDTH = 380;
+const GAP = 12;
 
 type RowsView = {
   input: PricingInput;
@@ -792,9 +809,7 @@ const styles = StyleSheet.create({
   // The header and the list share one column, centred on a large screen.
   column: { width: '100%', alignSelf: 'center' },
   list: { flex: 1 },
-  listSide: { flexDirection: 'row', gap: 12, paddingRight: 12 },
-  lines: { flex: 1, minWidth: 0 },
-  sideColumn: { width: SIDE_WIDTH, maxWidth: '50%', paddingTop: 12, gap: 12 },
+  sideColumn: { position: 'absolute', bottom: GAP, gap: GAP },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   heading: {
     flexDirection: 'row',
@@ -802,24 +817,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     flexWrap: 'wrap',
     gap: 8,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingTop: 12,
     paddingBottom: 8,
   },
   headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 17, lineHeight: 24, fontWeight: '700' },
+  headingText: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   headingAction: {
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     minHeight: 44,
     minWidth: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headingActionText: { fontSize: 14, fontWeight: '700' },
+  headingActionText: { fontSize: 13, fontWeight: '700' },
   empty: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15 },
   footer: { padding: 16, alignItems: 'flex-start' },
   disabledButton: {
