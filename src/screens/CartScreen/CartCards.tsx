@@ -153,31 +153,33 @@ export const DeliveryCard = memo(function DeliveryCard({
               <Text style={[styles.small, { color: palette.text }]}>{size}</Text>
             </View>
           )}
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`Check Your Order ${id}`}
+              onPress={() => on.checkOrder(id)}
+              style={styles.linkTarget}
+            >
+              <Text style={[styles.body, styles.link, { color: palette.link }]}>
+                Check Your Order
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Details of order ${id}`}
+              onPress={() => on.details(id)}
+              style={[styles.detailsButton, { borderColor: palette.control }]}
+            >
+              <Ionicons
+                name="information-circle-outline"
+                size={18}
+                color={palette.text}
+                accessible={false}
+              />
+              <Text style={[styles.small, styles.bold, { color: palette.text }]}>Details</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={`Check Your Order ${id}`}
-          onPress={() => on.checkOrder(id)}
-          style={styles.linkTarget}
-        >
-          <Text style={[styles.body, styles.link, { color: palette.link }]}>Check Your Order</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Details of order ${id}`}
-          onPress={() => on.details(id)}
-          style={[styles.detailsButton, { borderColor: palette.control }]}
-        >
-          <Ionicons
-            name="information-circle-outline"
-            size={18}
-            color={palette.text}
-            accessible={false}
-          />
-          <Text style={[styles.small, styles.bold, { color: palette.text }]}>Details</Text>
-        </Pressable>
       </View>
       <View style={[styles.divider, { backgroundColor: palette.border }]} />
       {status === '1' ? (
@@ -309,13 +311,13 @@ export const styles = StyleSheet.create({
   card: {
     borderRadius: 14,
     paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingVertical: 10,
     marginHorizontal: 12,
     marginBottom: 12,
-    gap: 10,
+    gap: 8,
   },
   cardTop: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  cardMiddle: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  cardMiddle: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   cardText: { flex: 1, minWidth: 0, gap: 2 },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
   title: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
@@ -326,10 +328,10 @@ export const styles = StyleSheet.create({
   unit: { fontSize: 12, lineHeight: 18, fontWeight: '600' },
   centered: { textAlign: 'center' },
   link: { textDecorationLine: 'underline' },
-  picture: { width: 88, height: 88, borderRadius: 10, borderWidth: 1 },
+  picture: { width: 76, height: 76, borderRadius: 10, borderWidth: 1 },
   noPicture: { alignItems: 'center', justifyContent: 'center', padding: 6 },
-  actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  linkTarget: { minHeight: TARGET, justifyContent: 'center', paddingHorizontal: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
+  linkTarget: { minHeight: TARGET, justifyContent: 'center' },
   detailsButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -339,7 +341,7 @@ export const styles = StyleSheet.create({
     borderRadius: 10,
     minHeight: TARGET,
     minWidth: TARGET,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
   },
   divider: { height: StyleSheet.hairlineWidth },
   statusRow: {
@@ -372,7 +374,7 @@ export const styles = StyleSheet.create({
     gap: 6,
     borderRadius: 10,
     paddingHorizontal: 14,
-    minHeight: TARGET,
+    paddingVertical: 8,
     marginTop: 4,
   },
   payTileText: { fontWeight: '700', fontSize: 14 },

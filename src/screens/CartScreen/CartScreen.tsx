@@ -680,11 +680,13 @@ const RowsViewContext = createContext<RowsView | null>(null);
 
 // A long cart draws only the cards near the screen. The first pass draws the heading and the
 // cards of a phone's first screenful (a card is about a third of one), later passes a few more at
-// a time while scrolling, and cards more than two screens above or below the window are dropped.
+// a time while scrolling, and cards more than three screens above or below the window are
+// dropped. Three, not two: the cards are taller than a third of a screen now, and a cart of ten
+// or so lines is still drawn whole when it opens.
 // Cards differ in height (statuses, weights, a picture or none), so the list measures them.
 const ROWS_FIRST_DRAWN = 6;
 const ROWS_PER_BATCH = 6;
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 7;
 
 const rowKey = (row: Row, index: number) =>
   row.kind === 'delivery' || row.kind === 'self' ? `${row.kind}-${row.id}-${index}` : row.kind;
