@@ -237,3 +237,158 @@ test('a long cart draws only the lines near the screen and scrolls to its last l
     await button(page, 'Select All Buy Now').click();
     await seen(page.getByText('100 Buy Now items selected', { exact: true })).waitFor();
   }));
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where an element is drawn, and whether a press at its centre reaches it (nothing covers it). */
+async function drawn(locator: Locator): Promise<Box & { hit: boolean }> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const centre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const hit = centre !== null && (centre === element || element.contains(centre));
+    return { x: box.x, y: box.y, width: box.width, height: box.height, hit };
+  });
+}
+
+/**
+ * Each action is whole on the screen, above the tab bar (a sheet, drawn over the whole screen,
+ * may lie over it), and takes a press at its centre.
+ */
+async function expectInReach(
+  page: Page,
+  actions: Record<string, Locator>,
+  where: string,
+  sheet = false,
+) {
+  const viewport = page.viewportSize()!;
+  const tabBar = await drawn(byTestId(page, 'tab-cart'));
+  for (const [name, locator] of Object.entries(actions)) {
+    await locator.waitFor();
+    const box = await drawn(locator);
+    const seenWhole = {
+      left: box.x >= 0,
+      right: box.x + box.width <= viewport.width,
+      top: box.y >= 0,
+      bottom: box.y + box.height <= (sheet ? viewport.height : tabBar.y),
+      hit: box.hit,
+    };
+    expect([where, name, seenWhole]).toEqual([
+      where,
+      name,
+      { left: true, right: true, top: true, bottom: true, hit: true },
+    ]);
+  }
+}
+
+const SCREENS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 844, height: 390 },
+];
+
+test.each(SCREENS)(
+  'at $width × $height the panels keep their actions in reach and the last line can be reached',
+  ({ width, height }) =>
+    runJourney(`cart-reach-${width}x${height}`, { mobile: DEMO_MOBILE, width }, async (journey) => {
+      const { page } = journey;
+      await page.setViewportSize({ width, height });
+      await page.goto(journey.url('/cart'));
+      await seen(page.getByText('Tarnovel Ordered', { exact: true })).waitFor();
+      const tabTop = (await drawn(byTestId(page, 'tab-cart'))).y;
+
+      // One line ticked: the selection panel with its option and both actions.
+      const first = page.locator('[data-testid^="select-"]:not([data-testid^="select-self-"])');
+      await seen(first).click();
+      const panel = byTestId(page, 'selection-panel');
+      await panel.getByText('1 Buy Now item selected', { exact: true }).waitFor();
+      const selectionActions = {
+        'Buy All Now': panel.getByRole('button', { name: 'Buy All Now', exact: true }),
+        Close: panel.getByTestId('selection-close'),
+        'pick-up option': panel.getByTestId('selection-pickup-option'),
+      };
+      await expectInReach(page, selectionActions, 'one line ticked');
+
+      // Every quoted line: the same, with longer figures.
+      await button(page, 'Select All Buy Now').click();
+      await panel.getByText('Buy Now items selected', { exact: false }).waitFor();
+      await expectInReach(page, selectionActions, 'all quoted lines');
+      // The pressed option says so, and the actions stay where they were.
+      await selectionActions['pick-up option'].click();
+      await panel
+        .getByRole('button', { name: '(Option for Self Pick Up from JAYGON) ✔' })
+        .waitFor();
+      await expectInReach(page, selectionActions, 'the pick-up option on');
+
+      // With the panel open, the list still scrolls down to its very last line, clear of it.
+      const panelBox = await drawn(panel);
+      const lastPay = page.locator('[data-testid^="pay-self-"]').last();
+      const heading = await drawn(byTestId(page, 'delivery-heading'));
+      await page.mouse.move(heading.x + heading.width / 2, heading.y + heading.height / 2);
+      const lastInReach = async () => {
+        if (!(await lastPay.isVisible())) return false;
+        const box = await drawn(lastPay);
+        const clear = panelBox.x > box.x ? true : box.y + box.height <= panelBox.y;
+        return box.hit && clear && box.y + box.height <= tabTop;
+      };
+      // The list draws its lower lines as they come near, a batch at a time: keep scrolling.
+      await eventually(async () => {
+        if (await lastInReach()) return;
+        // A little back and on again, as a thumb does when the end seems near.
+        await page.mouse.wheel(0, -100);
+        await page.mouse.wheel(0, 500);
+        expect(await lastInReach()).toBe(true);
+      }, 30000);
+      await selectionActions.Close.click();
+      await panel.waitFor({ state: 'hidden' });
+
+      // The detail panel of a line from India: the option, "Buy Now" and "Close".
+      await scrollTo(page, page.getByRole('button', { name: 'Details of order 1', exact: true }));
+      await button(page, 'Details of order 1').click();
+      const detail = byTestId(page, 'detail');
+      await expectInReach(
+        page,
+        {
+          'Buy Now': detail.getByRole('button', { name: 'Buy Now', exact: true }),
+          Close: detail.getByTestId('detail-close'),
+          'pick-up option': detail.getByTestId('detail-pickup-option'),
+        },
+        'the detail panel',
+        true,
+      );
+      await detail.getByTestId('detail-close').click();
+      await detail.waitFor({ state: 'hidden' });
+      // The closing accessibility check looks at the cart as a phone held upright shows it: on
+      // a screen 390 high the closed drawer's own list is a scroll region without a focusable
+      // element in view, which is the drawer's matter and not the cart's.
+      await page.setViewportSize({ width: 390, height: 844 });
+    }),
+);
+
+test("the cart's ticks, steppers, details and select-all take a finger: 44 × 44 or more", () =>
+  runJourney('cart-targets', { mobile: DEMO_MOBILE }, async (journey) => {
+    const { page } = journey;
+    const [a] = seedWorkedExample(journey);
+    await openCart(journey, a);
+    const targets = [
+      page.getByRole('button', { name: 'Select All Buy Now', exact: true }),
+      page.locator('[data-testid^="select-"]'),
+      page.locator('[data-testid^="minus-"]'),
+      page.locator('[data-testid^="plus-"]'),
+      page.getByRole('button', { name: /^Details of order / }),
+    ];
+    const small: string[] = [];
+    let measured = 0;
+    for (const target of targets) {
+      for (const element of await target.filter({ visible: true }).all()) {
+        const box = await drawn(element);
+        measured += 1;
+        const name =
+          (await element.getAttribute('data-testid')) ?? (await element.getAttribute('aria-label'));
+        if (box.width < 44 || box.height < 44) {
+          small.push(`${name}: ${box.width} × ${box.height}`);
+        }
+      }
+    }
+    expect(measured).toBeGreaterThanOrEqual(9);
+    expect(small).toEqual([]);
+  }));

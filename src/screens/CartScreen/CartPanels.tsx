@@ -1,6 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, type Palette } from '@/components/theme';
+import { ACCENT, ON_ACCENT, SHADOW, type Palette, type Theme } from '@/components/theme';
 import { Sheet } from '@/components/Sheet';
 import {
   calculateItemjaygonTotal,
@@ -38,8 +40,8 @@ import {
 } from '@/domain/pricing';
 import { textOf } from '@/server/replies';
 
-import { ON_ACCENT, UnderProcess } from './CartCards';
-import { FigureRow, struck, valid } from './figures';
+import { TARGET, UnderProcess } from './CartCards';
+import { CURRENCY, FigureRow, struck, valid } from './figures';
 
 const CHECK = '✔';
 
@@ -74,30 +76,105 @@ export function PanelButton({
   );
 }
 
-/** A panel docked under the list, so lines and steppers stay usable while it is open. */
+/** One of a panel's actions: at least a finger's size, filled for the one that goes on. */
+function PanelAction({
+  label,
+  onPress,
+  kind,
+  palette,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  /** "primary": the accent fill; "toggle-on": an option that is chosen; otherwise outlined. */
+  kind?: 'primary' | 'toggle-on';
+  palette: Theme;
+  testID?: string;
+}) {
+  const primary = kind === 'primary';
+  const on = kind === 'toggle-on';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.action,
+        primary
+          ? { backgroundColor: palette.accent }
+          : {
+              borderWidth: on ? 2 : 1,
+              borderColor: on ? palette.accent : palette.control,
+              backgroundColor: palette.sheet,
+            },
+      ]}
+    >
+      <Text style={[styles.actionText, { color: primary ? palette.onAccent : palette.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A panel of figures with its actions always in view: the title and the actions stay where they
+ * are and only the figures between them scroll. Under the list on a phone held upright (the list
+ * keeps the rest of the screen, so every line above stays reachable), beside the list where the
+ * screen is wide enough for both.
+ */
 function Docked({
   testID,
   palette,
+  title,
+  actions,
   compact,
+  side,
   children,
 }: {
   testID: string;
-  palette: Palette;
+  palette: Theme;
+  title: string;
+  actions: ReactNode;
   /** Both panels are open: each takes less of the screen. */
   compact?: boolean;
-  children: React.ReactNode;
+  /** Drawn as a column beside the list. */
+  side?: boolean;
+  children: ReactNode;
 }) {
   return (
     <View
       testID={testID}
       style={[
         styles.docked,
-        compact && styles.dockedCompact,
-        { backgroundColor: palette.background, borderColor: ACCENT },
+        side ? styles.dockedSide : compact ? styles.dockedCompact : styles.dockedBottom,
+        {
+          backgroundColor: palette.sheet,
+          borderColor: palette.border,
+          borderTopColor: palette.accent,
+          shadowColor: SHADOW,
+        },
       ]}
     >
-      <ScrollView contentContainerStyle={styles.dockedContent}>{children}</ScrollView>
+      <Text style={[styles.heading, styles.panelTitle, { color: palette.text }]}>{title}</Text>
+      <ScrollView
+        style={styles.figures}
+        contentContainerStyle={styles.dockedContent}
+        nestedScrollEnabled
+      >
+        {children}
+      </ScrollView>
+      <View style={[styles.pinned, { borderTopColor: palette.border }]}>{actions}</View>
     </View>
+  );
+}
+
+/** The note under a panel's title: every amount below is in ngultrum. */
+function InCurrency({ palette }: { palette: Theme }) {
+  return (
+    <Text style={[styles.currencyNote, { color: palette.muted }]}>
+      {`All amounts in ${CURRENCY}`}
+    </Text>
   );
 }
 
@@ -108,6 +185,7 @@ const units = (n: number) => `${n} unit${plural(n)}`;
 export function SelectionPanel({
   input,
   compact,
+  side,
   jaygon,
   palette,
   onToggleOption,
@@ -116,8 +194,9 @@ export function SelectionPanel({
 }: {
   input: PricingInput;
   compact?: boolean;
+  side?: boolean;
   jaygon: boolean;
-  palette: Palette;
+  palette: Theme;
   onToggleOption: () => void;
   onBuyAll: () => void;
   onClose: () => void;
@@ -131,8 +210,34 @@ export function SelectionPanel({
   const oldGrand = calculateOldGrandTotal(input);
   const newGrand = calculateNewGrandTotal(input);
   return (
-    <Docked testID="selection-panel" palette={palette} compact={compact}>
-      <Text style={[styles.heading, { color }]}>{`${n} Buy Now item${plural(n)} selected`}</Text>
+    <Docked
+      testID="selection-panel"
+      palette={palette}
+      compact={compact}
+      side={side}
+      title={`${n} Buy Now item${plural(n)} selected`}
+      actions={
+        <>
+          <PanelAction
+            palette={palette}
+            kind={jaygon ? 'toggle-on' : undefined}
+            label={`(Option for Self Pick Up from JAYGON) ${jaygon ? CHECK : ''}`.trimEnd()}
+            onPress={onToggleOption}
+            testID="selection-pickup-option"
+          />
+          <View style={styles.actionRow}>
+            <PanelAction
+              palette={palette}
+              label="Close"
+              onPress={onClose}
+              testID="selection-close"
+            />
+            <PanelAction palette={palette} kind="primary" label="Buy All Now" onPress={onBuyAll} />
+          </View>
+        </>
+      }
+    >
+      <InCurrency palette={palette} />
       <FigureRow
         color={color}
         label="Total Qty: "
@@ -187,6 +292,8 @@ export function SelectionPanel({
             color={color}
             label="Grand Total:"
             style={styles.grand}
+            unit={CURRENCY}
+            unitColor={palette.muted}
             figures={[
               struck(oldGrand),
               struck(newGrand),
@@ -223,21 +330,13 @@ export function SelectionPanel({
             color={color}
             label="Grand Total:"
             style={styles.grand}
+            unit={CURRENCY}
+            unitColor={palette.muted}
             figures={[struck(oldGrand), valid(newGrand, 'grand-total')]}
           />
           <Text style={[styles.note, { color }]}>Normal Delivery</Text>
         </>
       )}
-      <View style={styles.buttons}>
-        <PanelButton
-          palette={palette}
-          label={`(Option for Self Pick Up from JAYGON) ${jaygon ? CHECK : ''}`.trimEnd()}
-          onPress={onToggleOption}
-          testID="selection-pickup-option"
-        />
-        <PanelButton palette={palette} primary label="Buy All Now" onPress={onBuyAll} />
-        <PanelButton palette={palette} label="Close" onPress={onClose} testID="selection-close" />
-      </View>
     </Docked>
   );
 }
@@ -246,6 +345,7 @@ export function SelectionPanel({
 export function SelfPanel({
   input,
   compact,
+  side,
   selfLines,
   palette,
   onPay,
@@ -253,8 +353,9 @@ export function SelfPanel({
 }: {
   input: PricingInput;
   compact?: boolean;
+  side?: boolean;
   selfLines: readonly SelfCartLine[];
-  palette: Palette;
+  palette: Theme;
   onPay: () => void;
   onClose: () => void;
 }) {
@@ -271,14 +372,31 @@ export function SelfPanel({
   ];
   const unpriced = getSelfSelectedUnpriced(input);
   return (
-    <Docked testID="self-panel" palette={palette} compact={compact}>
-      <Text
-        style={[styles.heading, { color }]}
-      >{`${k} Self-ordered item${plural(k)} selected`}</Text>
+    <Docked
+      testID="self-panel"
+      palette={palette}
+      compact={compact}
+      side={side}
+      title={`${k} Self-ordered item${plural(k)} selected`}
+      actions={
+        <View style={styles.actionRow}>
+          <PanelAction palette={palette} label="Close" onPress={onClose} testID="self-close" />
+          <PanelAction
+            palette={palette}
+            kind="primary"
+            label="Pay For Your Orders"
+            onPress={onPay}
+          />
+        </View>
+      }
+    >
+      <InCurrency palette={palette} />
       <FigureRow
         color={color}
         label="Grand Total: "
         style={styles.grand}
+        unit={CURRENCY}
+        unitColor={palette.muted}
         figures={[valid(calculateSelfGrandTotal(input), 'self-grand-total')]}
       />
       <FigureRow
@@ -304,10 +422,6 @@ export function SelfPanel({
         payment is only for the cost of goods; other service charges, custom declarations,
         transport, tax, and applicable charges will be paid during delivery.
       </Text>
-      <View style={styles.buttons}>
-        <PanelButton palette={palette} primary label="Pay For Your Orders" onPress={onPay} />
-        <PanelButton palette={palette} label="Close" onPress={onClose} testID="self-close" />
-      </View>
     </Docked>
   );
 }
@@ -325,7 +439,7 @@ export function DetailPanel({
   line: CartLine | undefined;
   input: PricingInput;
   jaygonOption: boolean;
-  palette: Palette;
+  palette: Theme;
   onToggleOption: () => void;
   onBuy: () => void;
   onClose: () => void;
@@ -362,7 +476,7 @@ function DetailBody({
   line: CartLine;
   input: PricingInput;
   jaygonOption: boolean;
-  palette: Palette;
+  palette: Theme;
   color: string;
   onToggleOption: () => void;
   onBuy: () => void;
@@ -378,133 +492,222 @@ function DetailBody({
   const transport = calculateItemTransport(input, line);
   const tax = calculateItemTax(input, line);
   const total = calculateItemTotal(input, line);
+  const room = useDetailRoom();
+  const perUnit = `${CURRENCY} per unit`;
+  const unitColor = palette.muted;
+  const actions = (
+    <View style={[styles.pinned, styles.detailPinned, { borderTopColor: palette.border }]}>
+      {quoted && fromIndia ? (
+        <PanelAction
+          palette={palette}
+          kind={jaygonOption ? 'toggle-on' : undefined}
+          label={`(Option for Self Pick Up from JAYGON) ${jaygonOption ? CHECK : ''}`.trimEnd()}
+          onPress={onToggleOption}
+          testID="detail-pickup-option"
+        />
+      ) : null}
+      <View style={styles.actionRow}>
+        <PanelAction palette={palette} label="Close" onPress={onClose} testID="detail-close" />
+        {quoted ? (
+          <PanelAction palette={palette} kind="primary" label="Buy Now" onPress={onBuy} />
+        ) : null}
+      </View>
+    </View>
+  );
   return (
-    <View style={styles.detail}>
-      <Text style={[styles.row, styles.bold, { color }]}>{`Order ID #${textOf(line.id)}`}</Text>
-      <Text style={[styles.row, { color }]}>
-        {`Placed on ${textOf(line.date_received)}  Platform: ${nameshop === '' ? 'N/A' : nameshop}`}
-      </Text>
-      <Text style={[styles.row, { color }]}>
-        {`Tax Rates - Sales Tax: ${textOf(line.sales_tax)}% Duty: ${textOf(line.duty)}%`}
-      </Text>
-      <Text style={[styles.row, { color }]}>
-        {`Quantity: ${quantity} Colour: ${textOf(line.colour)} Size: ${textOf(line.size)}`}
-      </Text>
-      <Text style={[styles.row, { color }]}>
-        {'Delivery: '}
-        {jaygon ? (
+    <View style={[styles.detailFrame, { maxHeight: room }]}>
+      <ScrollView
+        style={styles.figures}
+        contentContainerStyle={styles.detail}
+        nestedScrollEnabled
+        testID="detail-figures"
+      >
+        <Text style={[styles.row, styles.bold, { color }]}>{`Order ID #${textOf(line.id)}`}</Text>
+        <Text style={[styles.row, { color }]}>
+          {`Placed on ${textOf(line.date_received)}  Platform: ${nameshop === '' ? 'N/A' : nameshop}`}
+        </Text>
+        <Text style={[styles.row, { color }]}>
+          {`Tax Rates - Sales Tax: ${textOf(line.sales_tax)}% Duty: ${textOf(line.duty)}%`}
+        </Text>
+        <Text style={[styles.row, { color }]}>
+          {`Quantity: ${quantity} Colour: ${textOf(line.colour)} Size: ${textOf(line.size)}`}
+        </Text>
+        <Text style={[styles.row, { color }]}>
+          {'Delivery: '}
+          {jaygon ? (
+            <>
+              <Text style={styles.struck}>{textOf(line.delivery)}</Text>
+              {' JAYGON, You need to Pick Up'}
+            </>
+          ) : (
+            textOf(line.delivery)
+          )}
+        </Text>
+        <View testID="detail-weights" style={styles.weights}>
+          <Text style={[styles.row, { color }]}>
+            {`Actual weight: ${weights.actual} KGS${weights.charged === 'actual' ? ' (charged)' : ''}`}
+          </Text>
+          <Text style={[styles.row, { color }]}>
+            {`Volumetric weight: ${weights.volumetric} KGS${weights.charged === 'volumetric' ? ' (charged)' : ''}`}
+          </Text>
+          <Text style={[styles.row, { color }]}>
+            {`Transport charged on the ${weights.charged} weight (${units(lineQuantity(input, line))})`}
+          </Text>
+        </View>
+        {quoted ? (
           <>
-            <Text style={styles.struck}>{textOf(line.delivery)}</Text>
-            {' JAYGON, You need to Pick Up'}
+            <Text style={[styles.heading, { color }]}>Payment Details</Text>
+            <InCurrency palette={palette} />
+            <FigureRow
+              color={color}
+              label="COD: "
+              figures={[valid(textOf(line.cod))]}
+              unit={perUnit}
+              unitColor={unitColor}
+            />
+            <FigureRow
+              color={color}
+              label="Transportation: "
+              unit={perUnit}
+              unitColor={unitColor}
+              figures={
+                jaygon
+                  ? [
+                      struck(textOf(line.transport)),
+                      struck(transport),
+                      valid(String(singleOrderEntry(input, line, true).transport)),
+                    ]
+                  : [struck(textOf(line.transport)), valid(transport)]
+              }
+            />
+            <FigureRow
+              color={color}
+              label="Service:"
+              unit={perUnit}
+              unitColor={unitColor}
+              figures={
+                jaygon
+                  ? [struck(textOf(line.service)), valid(calculateItemServicejaygon(input, line))]
+                  : [valid(textOf(line.service))]
+              }
+            />
+            <FigureRow
+              color={color}
+              label="Extra: "
+              figures={[valid(textOf(line.extra))]}
+              unit={perUnit}
+              unitColor={unitColor}
+            />
+            <FigureRow
+              color={color}
+              label="Tax (Total):"
+              figures={
+                jaygon
+                  ? [struck(textOf(line.tax)), struck(tax), valid('0.00')]
+                  : [struck(textOf(line.tax)), valid(tax)]
+              }
+            />
+            <FigureRow
+              color={color}
+              label="DFrom (Total):"
+              figures={
+                jaygon ? [struck(textOf(line.dform)), valid('0.00')] : [valid(textOf(line.dform))]
+              }
+            />
+            <FigureRow
+              color={color}
+              label="Total:"
+              style={styles.grand}
+              unit={CURRENCY}
+              unitColor={unitColor}
+              figures={
+                jaygon
+                  ? [
+                      struck(textOf(line.btn_cost)),
+                      struck(total),
+                      valid(calculateItemjaygonTotal(input, line), 'detail-total'),
+                    ]
+                  : [struck(textOf(line.btn_cost)), valid(total, 'detail-total')]
+              }
+            />
           </>
         ) : (
-          textOf(line.delivery)
+          <>
+            <Text style={[styles.row, { color }]}>
+              * The order is under process. Once the quotation is provided, use &quot;Buy Now&quot;
+              to confirm.
+            </Text>
+            <Text style={[styles.row, { color }]}>
+              * You’ll receive SMS and email when the quotation is ready.
+            </Text>
+            <UnderProcess palette={palette} />
+          </>
         )}
-      </Text>
-      <View testID="detail-weights" style={styles.weights}>
-        <Text style={[styles.row, { color }]}>
-          {`Actual weight: ${weights.actual} KGS${weights.charged === 'actual' ? ' (charged)' : ''}`}
-        </Text>
-        <Text style={[styles.row, { color }]}>
-          {`Volumetric weight: ${weights.volumetric} KGS${weights.charged === 'volumetric' ? ' (charged)' : ''}`}
-        </Text>
-        <Text style={[styles.row, { color }]}>
-          {`Transport charged on the ${weights.charged} weight (${units(lineQuantity(input, line))})`}
-        </Text>
-      </View>
-      {quoted ? (
-        <>
-          <Text style={[styles.heading, { color }]}>Payment Details</Text>
-          <FigureRow color={color} label="COD: " figures={[valid(textOf(line.cod))]} />
-          <FigureRow
-            color={color}
-            label="Transportation: "
-            figures={
-              jaygon
-                ? [
-                    struck(textOf(line.transport)),
-                    struck(transport),
-                    valid(String(singleOrderEntry(input, line, true).transport)),
-                  ]
-                : [struck(textOf(line.transport)), valid(transport)]
-            }
-          />
-          <FigureRow
-            color={color}
-            label="Service:"
-            figures={
-              jaygon
-                ? [struck(textOf(line.service)), valid(calculateItemServicejaygon(input, line))]
-                : [valid(textOf(line.service))]
-            }
-          />
-          <FigureRow color={color} label="Extra: " figures={[valid(textOf(line.extra))]} />
-          <FigureRow
-            color={color}
-            label="Tax (Total):"
-            figures={
-              jaygon
-                ? [struck(textOf(line.tax)), struck(tax), valid('0.00')]
-                : [struck(textOf(line.tax)), valid(tax)]
-            }
-          />
-          <FigureRow
-            color={color}
-            label="DFrom (Total):"
-            figures={
-              jaygon ? [struck(textOf(line.dform)), valid('0.00')] : [valid(textOf(line.dform))]
-            }
-          />
-          <FigureRow
-            color={color}
-            label="Total:"
-            style={styles.grand}
-            figures={
-              jaygon
-                ? [
-                    struck(textOf(line.btn_cost)),
-                    struck(total),
-                    valid(calculateItemjaygonTotal(input, line), 'detail-total'),
-                  ]
-                : [struck(textOf(line.btn_cost)), valid(total, 'detail-total')]
-            }
-          />
-          {fromIndia ? (
-            <PanelButton
-              palette={palette}
-              label={`(Option for Self Pick Up from JAYGON) ${jaygonOption ? CHECK : ''}`.trimEnd()}
-              onPress={onToggleOption}
-              testID="detail-pickup-option"
-            />
-          ) : null}
-          <PanelButton palette={palette} primary label="Buy Now" onPress={onBuy} />
-        </>
-      ) : (
-        <>
-          <Text style={[styles.row, { color }]}>
-            * The order is under process. Once the quotation is provided, use &quot;Buy Now&quot; to
-            confirm.
-          </Text>
-          <Text style={[styles.row, { color }]}>
-            * You’ll receive SMS and email when the quotation is ready.
-          </Text>
-          <UnderProcess palette={palette} />
-        </>
-      )}
-      <PanelButton palette={palette} label="Close" onPress={onClose} testID="detail-close" />
+      </ScrollView>
+      {actions}
     </View>
   );
 }
 
+/**
+ * The height the detail panel's own content may take: the sheet's share of the window less its
+ * handle, title and edges, so the sheet itself never has to scroll and the actions below the
+ * figures stay in view.
+ */
+function useDetailRoom(): number {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return Math.max(160, Math.floor(height * 0.9) - SHEET_CHROME - insets.bottom);
+}
+
+/** The sheet's handle, title, gap and edges around its content, with a little to spare. */
+const SHEET_CHROME = 100;
+
 const styles = StyleSheet.create({
   docked: {
-    maxHeight: '46%',
     borderTopWidth: 3,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 8,
   },
-  dockedCompact: { maxHeight: '30%' },
-  dockedContent: { padding: 14, gap: 2 },
+  // Upright phone: at most a little over half of the screen below its header, so the list keeps
+  // a share of its own; the figures give way first, the title and the actions never.
+  dockedBottom: { maxHeight: '58%' },
+  dockedCompact: { maxHeight: '42%' },
+  dockedSide: {
+    flexShrink: 1,
+    borderWidth: 1,
+    borderTopWidth: 3,
+    borderRadius: 16,
+    marginBottom: 12,
+  },
+  panelTitle: { paddingHorizontal: 16, paddingTop: 12, marginBottom: 0 },
+  figures: { flexGrow: 0, flexShrink: 1 },
+  dockedContent: { paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
+  pinned: {
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  detailPinned: { paddingHorizontal: 0, paddingBottom: 0 },
+  actionRow: { flexDirection: 'row', gap: 8 },
+  action: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minHeight: TARGET,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: 15, lineHeight: 20, fontWeight: '700', textAlign: 'center' },
+  currencyNote: { fontSize: 12, lineHeight: 18, marginBottom: 4 },
   heading: { fontSize: 16, lineHeight: 22, fontWeight: '700', marginBottom: 4 },
   row: { fontSize: 14, lineHeight: 21 },
   bold: { fontWeight: '700' },
@@ -512,9 +715,10 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, lineHeight: 18, fontStyle: 'italic', marginTop: 4 },
   warning: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
+  detailFrame: { flexShrink: 1 },
   detail: { gap: 4 },
   weights: { marginVertical: 4, gap: 0 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  // The "Go Back" under the list.
   button: {
     borderRadius: 8,
     paddingHorizontal: 12,

@@ -288,6 +288,93 @@ describe('what the lists show', () => {
   });
 });
 
+type Node = ReturnType<typeof screen.getByText>;
+const isHost = (node: Node, name: 'View' | 'Text') => (node.type as unknown) === name;
+
+/** The nearest view around a text. */
+function viewAround(element: Node): Node {
+  let node = element.parent;
+  while (node && !isHost(node, 'View')) node = node.parent;
+  if (!node) throw new Error('no view around the text');
+  return node;
+}
+
+/** The row a text is drawn in: the nearest view around it, with the words that go with it. */
+const rowAround = (element: Node) => within(viewAround(element));
+
+/** The texts drawn beside a text: those of its own view, not of the views inside that. */
+function wordsBeside(element: Node): string[] {
+  const words = (node: Node | string): string =>
+    typeof node === 'string' ? node : node.children.map(words).join('');
+  const texts: string[] = [];
+  const visit = (node: Node | string) => {
+    if (typeof node === 'string') return;
+    if (isHost(node, 'Text')) texts.push(words(node));
+    else if (!isHost(node, 'View')) node.children.forEach(visit);
+  };
+  viewAround(element).children.forEach(visit);
+  return texts;
+}
+
+describe('figures a customer can read', () => {
+  const UNSIZED = { weight_kgs: '', length_cms: '', breadth_cms: '', height_cms: '' };
+  it.each([
+    ['a pending line with no weight or size yet', { status: '0', ...UNSIZED }, null],
+    ['a quoted line with no weight or size', UNSIZED, null],
+    [
+      'a pending line with its weight only',
+      { status: '0', ...UNSIZED, weight_kgs: '0.5' },
+      '(0.5 KGS,  x  x  CMS)',
+    ],
+    ['a line with weight and size', { weight_kgs: '2' }, '(2 KGS, 5 x 5 x 10 CMS)'],
+  ])('%s: its weight and size line', async (_case, fields, shown) => {
+    await openLoaded([quoted({ id: 'W', ...fields })]);
+    const card = within(screen.getByTestId('cart-line-W'));
+    if (shown === null) {
+      expect(card.queryByText(/KGS/)).toBeNull();
+      expect(card.queryByText('Per unit')).toBeNull();
+    } else {
+      // What one unit weighs and measures, said to be per unit.
+      expect(rowAround(card.getByText(shown)).getByText('Per unit')).toBeTruthy();
+    }
+  });
+
+  it('a card names its money in BTN and its goods value per unit', async () => {
+    await openLoaded([A]);
+    const card = within(screen.getByTestId('cart-line-A'));
+    expect(card.getByText('Price per unit: 100.00 BTN')).toBeTruthy();
+    expect(rowAround(screen.getByTestId('line-total-A')).getByText('BTN')).toBeTruthy();
+  });
+
+  it('the detail panel says which figures are per unit and which are for the line', async () => {
+    await openLoaded([A]);
+    press('Details of order A');
+    const detail = within(screen.getByTestId('detail'));
+    const rows: [string, string | null][] = [
+      ['COD: 100', 'BTN per unit'],
+      ['Transportation: 0 40.00', 'BTN per unit'],
+      ['Service: 20', 'BTN per unit'],
+      ['Extra: 0', 'BTN per unit'],
+      ['Tax (Total): 0 5.00', null],
+      ['DFrom (Total): 50', null],
+      ['Total: 0 375.00', 'BTN'],
+    ];
+    for (const [text, unit] of rows) {
+      const said = wordsBeside(detail.getByText(text)).filter((w) => w.startsWith('BTN'));
+      expect([text, said]).toEqual([text, unit === null ? [] : [unit]]);
+    }
+  });
+
+  it('the selection panel names its currency and its grand total in BTN', async () => {
+    await openLoaded([A, B, C]);
+    press('Select All Buy Now');
+    expect(panel().getByText('All amounts in BTN')).toBeTruthy();
+    expect(
+      rowAround(panel().getByText('Grand Total: 987.00 957.00')).getByText('BTN'),
+    ).toBeTruthy();
+  });
+});
+
 describe('the worked cart', () => {
   it('shows each line total and the totals of the selection, for delivery and for pick-up', async () => {
     await openLoaded([A, B, C]);

@@ -18,15 +18,15 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, Colors, type Palette } from '@/components/theme';
+import { useTheme, type Theme } from '@/components/theme';
 import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
-import { useScheme } from '@/components/useThemeColor';
 import {
   calculateItemjaygonTotal,
   calculateItemTotal,
@@ -88,7 +88,7 @@ const EMPTY_QUANTITIES: Record<string, number> = Object.freeze({}) as Record<str
 /** The signed-in customer's cart: both lists, the totals of the selections, and checkout. */
 export function CartScreen() {
   const navigation = useAppNavigation();
-  const palette = Colors[useScheme()];
+  const palette = useTheme();
   const insets = useSafeAreaInsets();
   const { setTotalCartItems } = useCountSetters();
 
@@ -105,6 +105,12 @@ export function CartScreen() {
   const [selectionJaygon, setSelectionJaygon] = useState(false);
   const [detailJaygon, setDetailJaygon] = useState(false);
   const [params, setParams] = useState<PricingParams>(() => ({ ...DEFAULT_PRICING_PARAMS }));
+  // The width the screen is given: wide enough, and the panels stand beside the list.
+  const [width, setWidth] = useState(0);
+  const onScreenLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    setWidth((now) => (Math.abs(now - next) < 1 ? now : next));
+  }, []);
 
   // The number the lists on screen belong to, and the one read last (undefined: none yet).
   const mobileRef = useRef<string | null>(null);
@@ -533,12 +539,57 @@ export function CartScreen() {
     [palette, navigation],
   );
 
+  const side = width >= SIDE_BY_SIDE;
+  const bothOpen = selectionShown && selfShown;
+  // Beside the list, the panels take a column of the screen's full height, and the header and
+  // the list keep the rest: the lines never lie under a panel.
+  const sideWidth = Math.min(SIDE_WIDTH, Math.floor(width * 0.46));
+  const sideOpen = side && (selectionShown || selfShown);
+  const both = Math.min(width, LINES_MAX + GAP + sideWidth + GAP);
+  const edge = (width - both) / 2;
+  const column = sideOpen
+    ? { alignSelf: 'flex-start' as const, marginLeft: edge, width: both - sideWidth - 2 * GAP }
+    : { maxWidth: LINES_MAX };
+  const panels =
+    selectionShown || selfShown ? (
+      <>
+        {selectionShown ? (
+          <SelectionPanel
+            input={input}
+            compact={bothOpen}
+            side={side}
+            jaygon={selectionJaygon}
+            palette={palette}
+            onToggleOption={() => setSelectionJaygon((on) => !on)}
+            onBuyAll={buyAllNow}
+            onClose={() => setSelectionShown(false)}
+          />
+        ) : null}
+        {selfShown ? (
+          <SelfPanel
+            input={input}
+            compact={bothOpen}
+            side={side}
+            selfLines={selfLines}
+            palette={palette}
+            onPay={payForSelfOrders}
+            onClose={() => setSelfShown(false)}
+          />
+        ) : null}
+      </>
+    ) : null;
+
   return (
     <View
       testID="cart-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
+      onLayout={onScreenLayout}
+      style={[styles.screen, { backgroundColor: palette.page, paddingTop: insets.top }]}
     >
-      <View style={styles.header} accessibilityRole="header" aria-level={2}>
+      <View
+        style={[styles.header, styles.column, column]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         <Ionicons name="cart" size={26} color={palette.text} accessible={false} />
         <Text style={[styles.headerText, { color: palette.text }]}>
           {mobile === null ? 'Not Logged In' : `Cart ${mobile}`}
@@ -546,11 +597,11 @@ export function CartScreen() {
       </View>
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={palette.accent} />
           <Text style={{ color: palette.text }}>Loading your cart...</Text>
         </View>
       ) : (
-        <View style={styles.list}>
+        <View style={[styles.list, styles.column, column]}>
           <RowsViewContext.Provider value={rowsView}>
             <FlatList
               refreshControl={refreshControl}
@@ -578,27 +629,18 @@ export function CartScreen() {
           </Pressable>
         </View>
       ) : null}
-      {selectionShown ? (
-        <SelectionPanel
-          input={input}
-          compact={selfShown}
-          jaygon={selectionJaygon}
-          palette={palette}
-          onToggleOption={() => setSelectionJaygon((on) => !on)}
-          onBuyAll={buyAllNow}
-          onClose={() => setSelectionShown(false)}
-        />
-      ) : null}
-      {selfShown ? (
-        <SelfPanel
-          input={input}
-          compact={selectionShown}
-          selfLines={selfLines}
-          palette={palette}
-          onPay={payForSelfOrders}
-          onClose={() => setSelfShown(false)}
-        />
-      ) : null}
+      {sideOpen ? (
+        <View
+          style={[
+            styles.sideColumn,
+            { top: insets.top + GAP, right: edge + GAP, width: sideWidth },
+          ]}
+        >
+          {panels}
+        </View>
+      ) : side ? null : (
+        panels
+      )}
       <DetailPanel
         line={detailLine}
         input={input}
@@ -612,6 +654,13 @@ export function CartScreen() {
   );
 }
 
+/** From this width of the screen on, the open panels stand in a column beside the list. */
+const SIDE_BY_SIDE = 720;
+/** The widest the list of lines gets on a large screen, and the width of the panels beside it. */
+const LINES_MAX = 760;
+const SIDE_WIDTH = 380;
+const GAP = 12;
+
 type RowsView = {
   input: PricingInput;
   selectedSet: ReadonlySet<string>;
@@ -621,7 +670,7 @@ type RowsView = {
   shownCount: number;
   selfCount: number;
   noImage: string;
-  palette: Palette;
+  palette: Theme;
   handlers: DeliveryHandlers;
   toggleSelectAllTarnovel: () => void;
   toggleSelectAllSelf: () => void;
@@ -633,11 +682,13 @@ const RowsViewContext = createContext<RowsView | null>(null);
 
 // A long cart draws only the cards near the screen. The first pass draws the heading and the
 // cards of a phone's first screenful (a card is about a third of one), later passes a few more at
-// a time while scrolling, and cards more than two screens above or below the window are dropped.
+// a time while scrolling, and cards more than three screens above or below the window are
+// dropped. Three, not two: the cards are taller than a third of a screen now, and a cart of ten
+// or so lines is still drawn whole when it opens.
 // Cards differ in height (statuses, weights, a picture or none), so the list measures them.
 const ROWS_FIRST_DRAWN = 6;
 const ROWS_PER_BATCH = 6;
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 7;
 
 const rowKey = (row: Row, index: number) =>
   row.kind === 'delivery' || row.kind === 'self' ? `${row.kind}-${row.id}-${index}` : row.kind;
@@ -656,12 +707,12 @@ function CartRow({ item }: { item: Row }) {
           count={view.shownCount}
           action={view.allEligibleSelected ? 'Unselect All' : 'Select All Buy Now'}
           onAction={view.toggleSelectAllTarnovel}
-          color={palette.text}
+          palette={palette}
           testID="delivery-heading"
         />
       );
     case 'delivery-empty':
-      return <EmptyText text="No items in Tarnovel cart." color={palette.text} />;
+      return <EmptyText text="No items in Tarnovel cart." color={palette.muted} />;
     case 'delivery': {
       const quoted = isQuotedLine(item.line);
       const chosen = input.quantities[item.id];
@@ -685,12 +736,12 @@ function CartRow({ item }: { item: Row }) {
           count={view.selfCount}
           action={view.allSelfSelected ? 'Unselect All' : 'Select All'}
           onAction={view.toggleSelectAllSelf}
-          color={palette.text}
+          palette={palette}
           testID="self-heading"
         />
       );
     case 'self-empty':
-      return <EmptyText text="No items in self-ordered cart." color={palette.text} />;
+      return <EmptyText text="No items in self-ordered cart." color={palette.muted} />;
     case 'self':
       return (
         <SelfCard
@@ -709,32 +760,35 @@ function ListHeading({
   count,
   action,
   onAction,
-  color,
+  palette,
   testID,
 }: {
   title: string;
   count: number;
   action: string;
   onAction: () => void;
-  color: string;
+  palette: Theme;
   testID: string;
 }) {
+  const color = palette.text;
   return (
     <View style={styles.heading} testID={testID}>
       <View style={styles.headingTitle}>
         <Text style={[styles.headingText, { color }]} accessibilityRole="header" aria-level={3}>
           {title}
         </Text>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{`${count} Items`}</Text>
+        <View style={[styles.badge, { backgroundColor: palette.accent }]}>
+          <Text style={[styles.badgeText, { color: palette.onAccent }]}>{`${count} Items`}</Text>
         </View>
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={action}
         onPress={onAction}
-        style={[styles.headingAction, { borderColor: ACCENT }]}
-        hitSlop={4}
+        style={[
+          styles.headingAction,
+          { borderColor: palette.accent, backgroundColor: palette.card },
+        ]}
       >
         <Text style={[styles.headingActionText, { color }]}>{action}</Text>
       </Pressable>
@@ -756,7 +810,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   headerText: { fontSize: 20, lineHeight: 28, fontWeight: '700' },
+  // The header and the list share one column, centred on a large screen.
+  column: { width: '100%', alignSelf: 'center' },
   list: { flex: 1 },
+  sideColumn: { position: 'absolute', bottom: GAP, gap: GAP },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   heading: {
     flexDirection: 'row',
@@ -764,15 +821,23 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     flexWrap: 'wrap',
     gap: 8,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingTop: 12,
     paddingBottom: 8,
   },
   headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 17, lineHeight: 24, fontWeight: '700' },
-  badge: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#11181C', fontSize: 12, fontWeight: '700' },
-  headingAction: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  headingText: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  headingAction: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headingActionText: { fontSize: 13, fontWeight: '700' },
   empty: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15 },
   footer: { padding: 16, alignItems: 'flex-start' },

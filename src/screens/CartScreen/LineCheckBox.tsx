@@ -1,14 +1,16 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from '@/components/theme';
+import { useTheme } from '@/components/theme';
 
-import { ON_ACCENT } from './onAccent';
+/** The tap area of a line's tick box: a finger-sized square around the drawn box. */
+export const CHECK_TARGET = 44;
 
 /**
  * The tick box of a cart line, as one labelled checkbox control. (The check box library's web
  * form puts its label on a wrapper and leaves the input itself unlabelled, which screen readers
- * then announce as a bare "checkbox".)
+ * then announce as a bare "checkbox".) The box is drawn at the size of a glyph and centred in a
+ * 44 × 44 control, so the whole square takes the tap.
  */
 export function LineCheckBox({
   checked,
@@ -23,7 +25,8 @@ export function LineCheckBox({
   onToggle: () => void;
   testID: string;
 }) {
-  const edge = disabled ? '#9BA1A6' : ACCENT;
+  const theme = useTheme();
+  const edge = disabled ? theme.disabled : theme.accent;
   return (
     <Pressable
       testID={testID}
@@ -33,29 +36,37 @@ export function LineCheckBox({
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onToggle}
-      hitSlop={10}
-      style={[
-        styles.box,
-        { borderColor: edge, backgroundColor: checked ? edge : 'transparent' },
-        disabled && styles.disabled,
-      ]}
+      style={styles.target}
     >
-      {checked ? (
-        <Ionicons name="checkmark" size={18} color={ON_ACCENT} accessible={false} />
-      ) : null}
+      <View
+        style={[
+          styles.box,
+          { borderColor: edge, backgroundColor: checked ? edge : theme.card },
+          disabled && styles.disabled,
+        ]}
+      >
+        {checked ? (
+          <Ionicons name="checkmark" size={18} color={theme.onAccent} accessible={false} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    width: CHECK_TARGET,
+    height: CHECK_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: 24,
     height: 24,
     borderWidth: 2,
-    borderRadius: 5,
+    borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 2,
   },
   disabled: { opacity: 0.6 },
 });
