@@ -8,11 +8,12 @@ import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ACCENT, Colors, ON_ACCENT } from '@/components/theme';
+import { ACCENT, Colors, NOTICE_RED, ON_ACCENT } from '@/components/theme';
 import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';
 import { toastConfig } from '@/components/notices/toastConfig';
+import { COLUMN_STYLE } from '@/components/ui/layout';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
@@ -139,6 +140,9 @@ function AppDrawer() {
                 <Ionicons name="menu-outline" size={28} color={ON_ACCENT} />
               </Pressable>
             ),
+            // Every screen, with its header and the tab bar, in one centred column on wide
+            // windows; phones are narrower than the column and fill the window.
+            sceneStyle: COLUMN_STYLE,
             drawerType: 'slide',
             swipeEnabled: true,
             swipeEdgeWidth: 40,
@@ -178,6 +182,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   menu: { paddingHorizontal: 14, paddingVertical: 6 },
   problem: { flex: 1, padding: 24, justifyContent: 'center', gap: 12 },
-  problemTitle: { fontSize: 20, fontWeight: 'bold', color: '#B00020' },
-  problemText: { fontSize: 16, color: '#11181C' },
+  problemTitle: { fontSize: 20, fontWeight: 'bold', color: NOTICE_RED },
+  problemText: { fontSize: 16, color: Colors.light.text },
 });
