@@ -8,7 +8,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ACCENT, Colors, NOTICE_RED, ON_ACCENT } from '@/components/theme';
+import { ACCENT, Colors, NOTICE_RED, ON_ACCENT, themes } from '@/components/theme';
 import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';
@@ -142,7 +142,7 @@ function AppDrawer() {
             ),
             // Every screen, with its header and the tab bar, in one centred column on wide
             // windows; phones are narrower than the column and fill the window.
-            sceneStyle: COLUMN_STYLE,
+            sceneStyle: [COLUMN_STYLE, styles.column, { borderColor: themes[scheme].border }],
             drawerType: 'slide',
             swipeEnabled: true,
             swipeEdgeWidth: 40,
@@ -180,6 +180,8 @@ const styles = StyleSheet.create({
   // overflow counts as page content, and a phone browser widens its layout viewport to hold it
   // (and keeps it wider after the drawer closes), so every later screen is laid out too wide.
   fill: { flex: 1, overflow: 'hidden' },
+  // Its edges, where the window is wider than the column.
+  column: { borderLeftWidth: StyleSheet.hairlineWidth, borderRightWidth: StyleSheet.hairlineWidth },
   menu: { paddingHorizontal: 14, paddingVertical: 6 },
   problem: { flex: 1, padding: 24, justifyContent: 'center', gap: 12 },
   problemTitle: { fontSize: 20, fontWeight: 'bold', color: NOTICE_RED },
