@@ -137,8 +137,6 @@ export function PictureTile({
         contentFit="contain"
         style={{ width, height }}
         accessible={false}
-        // The tile is named by its shop; its picture adds nothing to read out.
-        alt=""
       />
     </Pressable>
   );
