@@ -93,6 +93,8 @@ export interface JourneyOptions {
   width?: number;
   /** The phone's colour scheme (default light). */
   colorScheme?: 'light' | 'dark';
+  /** A desktop browser instead of a phone: no touch, no mobile layout viewport, this height. */
+  desktop?: { height: number };
 }
 
 async function startJourney(options: JourneyOptions): Promise<Journey> {
@@ -106,11 +108,11 @@ async function startJourney(options: JourneyOptions): Promise<Journey> {
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: options.desktop?.height ?? 844 },
     colorScheme: options.colorScheme ?? 'light',
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    deviceScaleFactor: options.desktop ? 1 : 2,
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
   });
   const page = await context.newPage();
   waitForAppOnLoad(page);

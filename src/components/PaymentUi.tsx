@@ -5,10 +5,10 @@
  */
 import { useTheme, ACCENT, ON_ACCENT } from './theme';
 import Ionicons from '@/components/icons/Ionicons';
+import { Button } from '@/components/ui/Button';
+import { GO_BACK, GoBackButton } from '@/components/ui/GoBackButton';
 import type { ComponentProps, PropsWithChildren } from 'react';
 import {
-  ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -122,33 +122,19 @@ export function PayButton({
   testID,
   style,
 }: ButtonProps) {
-  const colors = useTheme();
-  const primary = kind === 'primary';
-  const foreground = primary ? ON_ACCENT : colors.text;
+  if (title === GO_BACK) {
+    return <GoBackButton onPress={onPress} disabled={disabled} testID={testID} style={style} />;
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
+    <Button
+      title={title}
+      kind={kind === 'primary' ? 'filled' : 'outline'}
       onPress={onPress}
+      disabled={disabled}
+      busy={busy}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        primary
-          ? { backgroundColor: ACCENT, borderColor: ACCENT }
-          : { backgroundColor: colors.card, borderColor: colors.border },
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-        style,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={foreground} />
-      ) : (
-        <Text style={[styles.buttonText, { color: foreground }]}>{title}</Text>
-      )}
-    </Pressable>
+      style={style}
+    />
   );
 }
 
@@ -184,16 +170,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, lineHeight: 22 },
   strong: { fontWeight: '600' },
   title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 16,
-  },
-  buttonText: { fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.6 },
 });

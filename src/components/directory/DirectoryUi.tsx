@@ -2,7 +2,9 @@
  * The pieces the shop and service directories share: the page, the header line with the
  * customer's number, picture tiles, the accent buttons and the loading line.
  */
-import { useTheme, ACCENT } from '@/components/theme';
+import { useTheme, ACCENT, ON_ACCENT } from '@/components/theme';
+import { Button } from '@/components/ui/Button';
+import { GO_BACK, GoBackButton } from '@/components/ui/GoBackButton';
 import Ionicons from '@/components/icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ComponentProps, PropsWithChildren } from 'react';
@@ -12,8 +14,8 @@ import { AccountListPage } from '@/screens/Login/accountUi';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** Dark text on the accent: white on #FF6F61 does not reach the contrast text needs. */
-export const ON_ACCENT = '#11181C';
+/** Dark text on the accent: white on the accent does not reach the contrast text needs. */
+export { ON_ACCENT };
 
 /** A soft grey picture shape shown while a tile's picture loads. */
 export const PICTURE_PLACEHOLDER = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
@@ -158,30 +160,19 @@ export function AccentButton({
   label?: string;
   testID?: string;
 }) {
-  const colors = useTheme();
-  const filled = kind === 'filled';
-  const foreground = filled ? ON_ACCENT : colors.text;
+  if (title === GO_BACK) {
+    return <GoBackButton onPress={onPress} disabled={disabled} testID={testID} />;
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label ?? title}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <Button
+      title={title}
+      kind={kind}
+      icon={icon}
+      accessibilityLabel={label}
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        filled
-          ? { backgroundColor: ACCENT, borderColor: ACCENT }
-          : { backgroundColor: colors.card, borderColor: ACCENT },
-        !title && styles.iconButton,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      {icon ? <Ionicons name={icon} size={22} color={foreground} accessible={false} /> : null}
-      {title ? <Text style={[styles.buttonText, { color: foreground }]}>{title}</Text> : null}
-    </Pressable>
+    />
   );
 }
 
@@ -219,21 +210,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   compactTile: { padding: 2, borderRadius: 8 },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  iconButton: { width: 48, paddingHorizontal: 0 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.75 },
-  disabled: { opacity: 0.5 },
   loading: { alignItems: 'center', gap: 10, paddingVertical: 40 },
   loadingText: { fontSize: 15 },
 });

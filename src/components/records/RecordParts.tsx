@@ -3,7 +3,10 @@
  * with their count badge, the cards, their lines and buttons. Dark text on the accent, muted
  * text dark enough on the card in both schemes.
  */
-import { useTheme, ACCENT } from '@/components/theme';
+import { useTheme, ACCENT, ON_ACCENT, SHADOW } from '@/components/theme';
+import { Button } from '@/components/ui/Button';
+import { GO_BACK, GoBackButton } from '@/components/ui/GoBackButton';
+import { ScreenHeader as Header } from '@/components/ui/ScreenHeader';
 import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps, PropsWithChildren, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -11,23 +14,11 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Text on the accent fill: the dark text colour, never white. */
-export const ON_ACCENT = '#11181C';
+export { ON_ACCENT };
 
 /** A screen's title, one level below the header's title, which is the page's top-level heading. */
 export function ScreenHeader({ icon, children }: PropsWithChildren<{ icon: IconName }>) {
-  const colors = useTheme();
-  return (
-    <View style={[styles.header, { borderColor: colors.border, backgroundColor: colors.card }]}>
-      <Ionicons name={icon} size={26} color={ACCENT} accessible={false} />
-      <Text
-        accessibilityRole="header"
-        aria-level={2}
-        style={[styles.headerText, { color: colors.text }]}
-      >
-        {children}
-      </Text>
-    </View>
-  );
+  return <Header icon={icon} title={children} />;
 }
 
 export function SectionHeading({ title, badge }: { title: string; badge: string }) {
@@ -166,21 +157,14 @@ export function AccentButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <Button
+      title={label}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      disabled={!!disabled}
       testID={testID}
-      style={({ pressed }) => [
-        styles.accent,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={styles.accentText}>{label}</Text>
-    </Pressable>
+      compact
+    />
   );
 }
 
@@ -194,36 +178,11 @@ export function PlainButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  const colors = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.plain,
-        { borderColor: colors.border, backgroundColor: colors.card },
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={[styles.plainText, { color: colors.text }]}>{label}</Text>
-    </Pressable>
-  );
+  if (label === GO_BACK) return <GoBackButton onPress={onPress} disabled={!!disabled} />;
+  return <Button kind="outline" title={label} onPress={onPress} disabled={!!disabled} />;
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  headerText: { flex: 1, fontSize: 20, lineHeight: 26, fontWeight: 'bold' },
   section: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -246,7 +205,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 4,
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -278,24 +237,6 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   footerRight: { flexShrink: 1, alignItems: 'flex-end', gap: 2 },
-  accent: {
-    backgroundColor: ACCENT,
-    borderRadius: 10,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  accentText: { color: ON_ACCENT, fontSize: 15, fontWeight: 'bold' },
-  plain: {
-    borderWidth: 1,
-    borderRadius: 10,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  plainText: { fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.5 },
 });

@@ -16,6 +16,9 @@ export const ACCENT = '#FF6F61';
  */
 export const ON_ACCENT = '#11181C';
 
+/** The faint accent behind the focused tab. */
+export const ACCENT_TINT = 'rgba(255, 111, 97, 0.1)';
+
 /** The info notice's edge and title. */
 export const INFO_BLUE = '#007AFF';
 

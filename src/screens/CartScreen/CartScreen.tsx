@@ -27,6 +27,7 @@ import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { useCountSetters } from '@/components/counts';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { readMobileGuarded } from '@/components/records/readMobile';
+import { GoBackButton } from '@/components/ui/GoBackButton';
 import {
   calculateItemjaygonTotal,
   calculateItemTotal,
@@ -56,7 +57,7 @@ import { dataOf, plainRecordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 
 import { DeliveryCard, SelfCard, type DeliveryHandlers } from './CartCards';
-import { DetailPanel, PanelButton, SelectionPanel, SelfPanel } from './CartPanels';
+import { DetailPanel, SelectionPanel, SelfPanel } from './CartPanels';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -533,10 +534,10 @@ export function CartScreen() {
   const footer = useMemo(
     () => (
       <View style={styles.footer}>
-        <PanelButton palette={palette} label="Go Back" onPress={() => navigation.goBack()} />
+        <GoBackButton onPress={() => navigation.goBack()} />
       </View>
     ),
-    [palette, navigation],
+    [navigation],
   );
 
   const side = width >= SIDE_BY_SIDE;
@@ -618,15 +619,7 @@ export function CartScreen() {
       )}
       {loading ? (
         <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go Back"
-            accessibilityState={{ disabled: true }}
-            disabled
-            style={[styles.disabledButton, { borderColor: palette.icon }]}
-          >
-            <Text style={{ color: palette.text }}>Go Back</Text>
-          </Pressable>
+          <GoBackButton onPress={() => navigation.goBack()} disabled />
         </View>
       ) : null}
       {sideOpen ? (
@@ -840,12 +833,5 @@ const styles = StyleSheet.create({
   },
   headingActionText: { fontSize: 13, fontWeight: '700' },
   empty: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15 },
-  footer: { padding: 16, alignItems: 'flex-start' },
-  disabledButton: {
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    opacity: 0.6,
-  },
+  footer: { padding: 16 },
 });

@@ -2,7 +2,9 @@
  * The pieces the account screens share: a card on a soft background, an icon line, a field with
  * its icon, and the buttons. Kept here so the screens look alike without repeating styles.
  */
-import { useTheme, ACCENT, ON_ACCENT } from '@/components/theme';
+import { useTheme, ACCENT, ON_ACCENT, SHADOW } from '@/components/theme';
+import { Button } from '@/components/ui/Button';
+import { GO_BACK, GoBackButton } from '@/components/ui/GoBackButton';
 import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps, PropsWithChildren, ReactNode, Ref } from 'react';
 import {
@@ -11,7 +13,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,8 +28,6 @@ import {
 import { useFieldFocus } from '@/components/fieldFocus';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export const DANGER = '#D32F2F';
 
 /**
  * A screen of the account pages: the content scrolls and moves up with the keyboard, and a tap
@@ -240,31 +239,22 @@ export function ActionButton({
   busy = false,
   testID,
 }: ButtonProps) {
-  const colors = useTheme();
-  const filled = kind !== 'secondary';
-  const background = kind === 'danger' ? DANGER : kind === 'primary' ? ACCENT : 'transparent';
-  // Dark text on the accent and on the page: white on the accent and accent text on white are
-  // both below a readable contrast. The secondary button keeps the accent as its edge.
-  const foreground = kind === 'danger' ? '#FFFFFF' : kind === 'primary' ? ON_ACCENT : colors.text;
+  if (title === GO_BACK) {
+    return <GoBackButton onPress={onPress} disabled={disabled || busy} testID={testID} />;
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
+    <Button
+      title={title}
+      kind={ACTION_KINDS[kind]}
       onPress={onPress}
+      disabled={disabled}
+      busy={busy}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: background, borderColor: filled ? background : ACCENT },
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      {busy ? <ActivityIndicator size="small" color={foreground} /> : null}
-      <Text style={[styles.buttonText, { color: foreground }]}>{title}</Text>
-    </Pressable>
+    />
   );
 }
+
+const ACTION_KINDS = { primary: 'filled', secondary: 'outline', danger: 'danger' } as const;
 
 /** The app's small mark for header bands: its initial on the accent colour. */
 export function AppMark({ size, left, bottom }: { size: number; left: number; bottom: number }) {
@@ -302,7 +292,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     padding: 20,
     gap: 14,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -331,18 +321,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, paddingVertical: 10, minWidth: 0 },
   labelled: { gap: 6 },
   fieldLabel: { fontSize: 15, lineHeight: 20, fontWeight: '600' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 16,
-  },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.85 },
   disabled: { opacity: 0.55 },
   mark: {
     position: 'absolute',

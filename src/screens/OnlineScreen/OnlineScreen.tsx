@@ -1,17 +1,10 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { refuseAddress } from '@/components/browser/addresses';
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { FloatingBackButton } from '@/components/ui/FloatingBackButton';
 import { PageHostBar } from '@/components/browser/PageHostBar';
 import type { BrowserNavigationState, LoadRequest } from '@/components/browser/types';
 import { useCartCount } from '@/components/counts';
@@ -33,7 +26,7 @@ import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
 import { OrderForm, type OrderFormErrors, type OrderFormValues } from './OrderForm';
 import { mayLoad, mayOpenWindow, raisedCount, readOrderReply, readQuantity } from './orderRules';
-import { AddPicture, ON_ACCENT } from './parts';
+import { AddPicture } from './parts';
 import { ProductPrompt } from './ProductPrompt';
 import { WebShopFallback } from './WebShopFallback';
 
@@ -447,21 +440,14 @@ export function OnlineScreen() {
           </View>
         ) : null}
         {canGoBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+          <FloatingBackButton
             testID="shop-back"
             onPress={goBackInPage}
-            style={({ pressed }) => [
-              styles.back,
-              // Beside the add picture, clear of the page's own heading; above the page when the
-              // address panel takes the bottom.
-              showFallback ? styles.backTop : styles.backBottom,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Ionicons name="arrow-back" size={22} color={ON_ACCENT} accessible={false} />
-          </Pressable>
+            // Above the add picture, so both controls over the page keep to its right edge and
+            // leave the page's text and headings free; at the top when the address panel takes
+            // the bottom.
+            style={showFallback ? styles.backTop : styles.backAboveAdd}
+          />
         ) : null}
         {showFallback ? (
           <WebShopFallback
@@ -518,25 +504,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: {
-    position: 'absolute',
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#fff',
-    borderWidth: 1.5,
-    borderColor: ON_ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  backBottom: { bottom: 23 },
-  backTop: { top: 12 },
-  pressed: { opacity: 0.8 },
+  // Centred over the add picture (58 across, 16 from the edges), 12 above it.
+  backAboveAdd: { right: 15, bottom: 86 },
+  backTop: { top: 12, right: 15, bottom: undefined },
   add: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,11 +1,13 @@
-import { ACCENT, useTheme } from '@/components/theme';
+import { ACCENT, NOTICE_RED, ON_ACCENT, SHADOW, useTheme } from '@/components/theme';
+import { Button } from '@/components/ui/Button';
 import Ionicons from '@/components/icons/Ionicons';
 import type { PropsWithChildren } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 /** Dark text and icons on the accent fill: white or accent on it would not be readable. */
-export const ON_ACCENT = '#11181C';
-export const ERROR_EDGE = '#C62828';
+export { ON_ACCENT };
+/** The edge of a field the customer must correct: the red that reads on white. */
+export const ERROR_EDGE = NOTICE_RED;
 
 /** The add picture: over the browser, and again in the product prompt. */
 export function AddPicture({
@@ -81,23 +83,15 @@ export function SheetButton({
   primary?: boolean;
   testID?: string;
 }) {
-  const colors = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
+    <Button
+      title={label}
+      kind={primary ? 'filled' : 'outline'}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        primary
-          ? { backgroundColor: ACCENT, borderColor: ACCENT }
-          : { backgroundColor: 'transparent', borderColor: colors.control },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, { color: primary ? ON_ACCENT : colors.text }]}>{label}</Text>
-    </Pressable>
+      testID={testID}
+      // Side by side in the sheet's row of actions, sharing it equally.
+      style={styles.button}
+    />
   );
 }
 
@@ -110,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 5,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -141,15 +135,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   sheetContent: { padding: 20, gap: 12 },
-  button: {
-    flexGrow: 1,
-    flexBasis: 0,
-    minHeight: 46,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  button: { flexGrow: 1, flexBasis: 0, paddingHorizontal: 12 },
 });

@@ -8,7 +8,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ACCENT, Colors, ON_ACCENT } from '@/components/theme';
+import { ACCENT, Colors, NOTICE_RED, ON_ACCENT, themes } from '@/components/theme';
 import { ConnectionProvider } from '@/components/connection/connection';
 import { OfflineBanner } from '@/components/connection/OfflineBanner';
 import { Later } from '@/components/deferred/Later';
@@ -16,6 +16,7 @@ import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';
 import { LiveRegions } from '@/components/notices/announce';
 import { toastConfig } from '@/components/notices/toastConfig';
+import { COLUMN_STYLE } from '@/components/ui/layout';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
 import { installCrashHandlers } from '@/platform/crashHandlers';
@@ -164,6 +165,9 @@ function AppDrawer() {
                 <Ionicons name="menu-outline" size={28} color={ON_ACCENT} />
               </Pressable>
             ),
+            // Every screen, with its header and the tab bar, in one centred column on wide
+            // windows; phones are narrower than the column and fill the window.
+            sceneStyle: [COLUMN_STYLE, styles.column, { borderColor: themes[scheme].border }],
             drawerType: 'slide',
             swipeEnabled: true,
             swipeEdgeWidth: 40,
@@ -209,8 +213,10 @@ const styles = StyleSheet.create({
   // overflow counts as page content, and a phone browser widens its layout viewport to hold it
   // (and keeps it wider after the drawer closes), so every later screen is laid out too wide.
   fill: { flex: 1, overflow: 'hidden' },
+  // Its edges, where the window is wider than the column.
+  column: { borderLeftWidth: StyleSheet.hairlineWidth, borderRightWidth: StyleSheet.hairlineWidth },
   menu: { paddingHorizontal: 14, paddingVertical: 6 },
   problem: { flex: 1, padding: 24, justifyContent: 'center', gap: 12 },
-  problemTitle: { fontSize: 20, fontWeight: 'bold', color: '#B00020' },
-  problemText: { fontSize: 16, color: '#11181C' },
+  problemTitle: { fontSize: 20, fontWeight: 'bold', color: NOTICE_RED },
+  problemText: { fontSize: 16, color: Colors.light.text },
 });

@@ -1,11 +1,15 @@
 import type Ionicons from '@/components/icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+} from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { startTransition, useEffect, useRef, type ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ACCENT, Colors } from '@/components/theme';
+import { ACCENT, ACCENT_TINT, Colors } from '@/components/theme';
 import {
   CountProvider,
   useCartCount,
@@ -14,6 +18,15 @@ import {
   useParcelCount,
 } from '@/components/counts';
 import { TabBarIcon } from '@/components/TabBarIcon';
+import {
+  columnFrame,
+  MIN_TAB,
+  TAB_LABEL_SIZE,
+  TAB_SIDE_SPACE,
+  tabMinWidth,
+  tabWidths,
+} from '@/components/ui/layout';
+import { useWindowSize } from '@/components/useWindowSize';
 import { useScheme } from '@/components/useThemeColor';
 import { NavigatorKindContext } from '@/navigation/useAppNavigation';
 import { useStartupOutcome } from '@/screens/HomeScreen/appStartup';
@@ -81,15 +94,28 @@ export const TAB_ITEMS: readonly TabEntry[] = [
   { file: 'voice', title: 'Voice' },
 ];
 
-const LABEL_SIZE = 10;
+/** The titles of the tabs that have a button, in their order. */
+const BUTTON_TITLES = TAB_ITEMS.filter((tab) => tab.icon).map((tab) => tab.title);
 
 /**
- * A tab's share of the bar: the room its label needs (letters are taken as 0.65 of the label size,
- * which holds even for wide fonts) or its icon with the badge beside it, whichever is wider.
- * Equal shares cut the long labels ("Entertainment") while "Home" had room to spare.
+ * The bar with its buttons. The tabs share the column equally (each at least 44 wide and as wide
+ * as its label needs); on a phone too narrow for all of them at that size the bar scrolls
+ * sideways rather than shrink a tab under a finger's width or cut a label.
  */
-export function tabShare(title: string, iconSize: number): number {
-  return Math.max(title.length * LABEL_SIZE * 0.65, iconSize + 10) + 2;
+function TabBar(props: BottomTabBarProps) {
+  const { width } = useWindowSize();
+  const { scrolls } = tabWidths(BUTTON_TITLES, columnFrame(width).width);
+  if (!scrolls) return <BottomTabBar {...props} />;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={tabStyles.scroller}
+      contentContainerStyle={tabStyles.scrolled}
+    >
+      <BottomTabBar {...props} />
+    </ScrollView>
+  );
 }
 
 /** The tab button without most of its inner spacing, which the labels need at 360 px. */
@@ -121,11 +147,15 @@ function Tabbed() {
   return (
     <Tabs
       backBehavior="history"
+      tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
+        // The title under its icon at every width (the bar would put it beside the icon on
+        // wide windows).
+        tabBarLabelPosition: 'below-icon',
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
         tabBarInactiveTintColor: palette.inactiveTint,
-        tabBarActiveBackgroundColor: 'rgba(255, 111, 97, 0.1)',
+        tabBarActiveBackgroundColor: ACCENT_TINT,
         tabBarShowLabel: true,
       }}
     >
@@ -140,7 +170,13 @@ function Tabbed() {
                 ? {
                     title: tab.title,
                     tabBarButtonTestID: `tab-${tab.file}`,
-                    tabBarItemStyle: { flex: tabShare(tab.title, icon.size) },
+                    tabBarItemStyle: {
+                      flexGrow: 1,
+                      flexShrink: 0,
+                      flexBasis: 0,
+                      minWidth: tabMinWidth(tab.title),
+                      minHeight: MIN_TAB,
+                    },
                     tabBarButton: TabButton,
                     tabBarLabel: ({ focused }) => <TabLabel title={tab.title} focused={focused} />,
                     tabBarIcon: ({ color, focused }) => (
@@ -163,8 +199,10 @@ function Tabbed() {
 
 const tabStyles = StyleSheet.create({
   // One weight for both states: a bolder focused label would no longer fit its share.
-  label: { fontSize: LABEL_SIZE, textAlign: 'center', fontWeight: '500' },
-  button: { paddingHorizontal: 1 },
+  label: { fontSize: TAB_LABEL_SIZE, textAlign: 'center', fontWeight: '500' },
+  button: { paddingHorizontal: TAB_SIDE_SPACE },
+  scroller: { flexGrow: 0 },
+  scrolled: { flexGrow: 1 },
 });
 
 /**

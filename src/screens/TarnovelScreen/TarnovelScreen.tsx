@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { refuseAddress } from '@/components/browser/addresses';
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
 import { PageHostBar } from '@/components/browser/PageHostBar';
-import { FloatingBackButton } from '@/components/FloatingBackButton';
+import { FloatingBackButton } from '@/components/ui/FloatingBackButton';
 import { isWebAddress } from '@/domain/webAddresses';
 import { readTextParam } from '@/navigation/params';
 import { useRouteParams } from '@/navigation/useRouteParams';
