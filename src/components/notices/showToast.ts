@@ -1,4 +1,6 @@
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
+
+import { noteNotice } from './noticeLayer';
 
 export type NoticeKind = 'success' | 'info' | 'error' | 'tomatoToast';
 
@@ -30,7 +32,7 @@ export type ShowToast = (kind: NoticeKind, title?: string, detail?: string) => v
 export function makeShowToast(options: NoticeOptions, { log = true } = {}): ShowToast {
   return (kind, title, detail) => {
     if (log) console.log('Showing Toast:', kind, title, detail);
-    Toast.show({
+    raise({
       type: kind,
       text1: title,
       text2: detail,
@@ -47,5 +49,11 @@ export function makeShowToast(options: NoticeOptions, { log = true } = {}): Show
 
 /** For the few notices raised with the host's default position and time. */
 export function showPlainNotice(kind: NoticeKind, title?: string, detail?: string): void {
-  Toast.show({ type: kind, text1: title, text2: detail });
+  raise({ type: kind, text1: title, text2: detail });
+}
+
+/** Every notice goes to the host in front, which places it clear of what is on screen. */
+function raise(params: ToastShowParams): void {
+  noteNotice(params);
+  Toast.show(params);
 }

@@ -6,13 +6,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, ON_ACCENT } from '@/components/theme';
 import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';
-import { toastConfig } from '@/components/notices/toastConfig';
+import { NoticeHost } from '@/components/notices/NoticeHost';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
@@ -165,7 +164,7 @@ export default function RootLayout() {
       <PageSafeArea>
         <PageHead />
         {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
-        <Toast config={toastConfig} />
+        <NoticeHost />
       </PageSafeArea>
     </GestureHandlerRootView>
   );
