@@ -195,6 +195,11 @@ export function InlineSheet({
   );
 }
 
+/** One button of a sheet's action row; the row shares its width among them. */
+export function SheetAction({ children }: { children: ReactNode }) {
+  return <View style={styles.action}>{children}</View>;
+}
+
 /** A sheet never shrinks below this, even in a very short window. */
 const MIN_HEIGHT = 200;
 
@@ -225,6 +230,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, gap: 12 },
   untitled: { paddingTop: 12 },
+  action: { flexGrow: 1, flexBasis: 0, minWidth: 120 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -90,8 +90,7 @@ export function NoticeHost() {
 
   const front = id.current !== null && frontHost() === id.current;
   const floor = highestFloor();
-  const bottomClearance =
-    Math.max(insets.bottom, floor === null ? 0 : height - floor) + NOTICE_GAP;
+  const bottomClearance = Math.max(insets.bottom, floor === null ? 0 : height - floor) + NOTICE_GAP;
   const shift = noticeShift(lastNotice(), topClearance, bottomClearance);
 
   return (
