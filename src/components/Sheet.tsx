@@ -57,11 +57,11 @@ function SheetPanel({
   children,
 }: PanelProps) {
   const colors = useTheme();
-  const floor = useNoticeFloor();
+  const { attach: floorView, onLayout: onFloorLayout } = useNoticeFloor();
   return (
     <View
-      ref={floor.ref}
-      onLayout={floor.onLayout}
+      ref={floorView}
+      onLayout={onFloorLayout}
       testID={testID}
       accessibilityViewIsModal
       accessibilityLabel={label}

@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { getDefaultHeaderHeight } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import {
   addHost,
   frontHost,
   highestFloor,
-  hostsChanged,
   lastNotice,
+  newHostId,
+  takeOverLiveNotice,
+  type HostHandle,
   removeHost,
   setFloor,
   subscribe,
@@ -67,42 +69,69 @@ export function noticeShift(
  * the header bar (at the top) or the controls near the bottom and an open sheet (at the bottom).
  * The layer takes no touches of its own: only the notice itself does.
  */
-export function NoticeHost() {
+export function NoticeHost({
+  config = toastConfig,
+  belowHeader = false,
+  base = false,
+}: {
+  config?: ToastConfig;
+  /** The app's own host at the root, behind every sheet's and screen's own host. */
+  base?: boolean;
+  /** The host is drawn inside a screen, below its header bar, rather than over the window. */
+  belowHeader?: boolean;
+}) {
   useNoticeLayer();
-  const id = useRef<number | null>(null);
-  const [, setMounted] = useState(false);
+  const [id] = useState(newHostId);
+  // Filled in by the library as it draws; read only when a notice is handed over.
+  const [controls] = useState<Controls>(() => ({ current: null }));
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const topClearance = useTopClearance();
 
   useEffect(() => {
-    const own = addHost();
-    id.current = own;
-    setMounted(true);
-    // The library's own instance below is mounted by now: the notice on screen moves into it.
-    hostsChanged();
-    return () => {
-      removeHost(own);
-      id.current = null;
-      hostsChanged();
-    };
-  }, []);
+    addHost(id, { base });
+    return () => removeHost(id);
+  }, [id, base]);
 
-  const front = id.current !== null && frontHost() === id.current;
+  const front = frontHost() === id;
+  // Each notice kind is drawn by the library with this instance's own controls; they are kept
+  // for handing a notice over, which is no new notice of the app's.
+  const ownConfig = useMemo(() => withControls(config, controls), [config, controls]);
+
+  useEffect(() => {
+    // The library's instance is mounted by now: the notice still on screen moves in.
+    if (front) takeOverLiveNotice(controls.current);
+  }, [front, controls]);
+
   const floor = highestFloor();
   const bottomClearance = Math.max(insets.bottom, floor === null ? 0 : height - floor) + NOTICE_GAP;
-  const shift = noticeShift(lastNotice(), topClearance, bottomClearance);
+  const shift = noticeShift(lastNotice(), belowHeader ? 0 : topClearance, bottomClearance);
 
-  return (
+  return front ? (
     <View
       pointerEvents="box-none"
       // Clipped to its own box, so a hidden notice waiting beyond the edge takes no touches.
-      style={[styles.layer, { top: shift.top, bottom: shift.bottom }, !front && styles.away]}
-      testID={front ? 'notice-layer' : undefined}
+      style={[styles.layer, { top: shift.top, bottom: shift.bottom }]}
+      testID="notice-layer"
     >
-      <Toast config={toastConfig} />
+      <Toast config={ownConfig} />
     </View>
-  );
+  ) : null;
+}
+
+type Controls = { current: HostHandle | null };
+
+function withControls(config: ToastConfig, controls: Controls): ToastConfig {
+  const wrapped: ToastConfig = {};
+  for (const [kind, draw] of Object.entries(config)) {
+    if (!draw) continue;
+    wrapped[kind] = (params) => {
+      // The library draws a kind by calling it, on every draw of its instance.
+      controls.current = { show: params.show, hide: params.hide };
+      return draw(params);
+    };
+  }
+  return wrapped;
 }
 
 /**
@@ -111,19 +140,16 @@ export function NoticeHost() {
  */
 export function useNoticeFloor(active = true) {
   const key = useId();
-  const view = useRef<View>(null);
+  const [view, setView] = useState<View | null>(null);
   const measure = useCallback(() => {
-    view.current?.measureInWindow((_x, y, _width, h) => {
+    view?.measureInWindow((_x, y, _width, h) => {
       // A view that is not drawn (a screen left behind) measures as nothing.
       setFloor(key, h > 0 ? y : null);
     });
-  }, [key]);
+  }, [key, view]);
   const { height, width } = useWindowDimensions();
   useEffect(() => {
-    if (!active) {
-      setFloor(key, null);
-      return;
-    }
+    if (!active) return;
     measure();
     return () => setFloor(key, null);
   }, [active, key, measure, height, width]);
@@ -133,10 +159,9 @@ export function useNoticeFloor(active = true) {
     },
     [active, measure],
   );
-  return { ref: view, onLayout };
+  return { attach: setView, onLayout };
 }
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
-  away: { display: 'none' },
 });

@@ -1,12 +1,12 @@
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import type { ToastHideParams, ToastShowParams } from 'react-native-toast-message';
 
 /**
  * Where notices are drawn, and what they must keep clear of.
  *
  * A phone draws a modal sheet in a window of its own, and the web in a layer above the whole page,
  * so a notice host at the root of the app would be drawn under the sheet and its dim layer. Each
- * sheet therefore carries a notice host of its own (the library sends a notice to the host mounted
- * last); this module keeps the one notice on screen in the host in front when hosts come and go:
+ * sheet therefore carries a notice host of its own, and only the host in front draws; this module
+ * keeps the one notice on screen in the host in front when hosts come and go:
  * a notice raised in the same press that opens a sheet moves into the sheet, and one raised as a
  * sheet closes moves back out, for the rest of its time.
  *
@@ -16,9 +16,11 @@ import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 type Listener = () => void;
 
-/** The library's own entry point, as the app found it: moving a notice is not a new notice. */
-const libraryShow = Toast.show;
-const libraryHide = Toast.hide;
+/** The controls of one instance of the library's host. */
+export type HostHandle = {
+  show: (params: ToastShowParams) => void;
+  hide: (params?: ToastHideParams) => void;
+};
 
 /** The host's default time when a notice is raised without one (the library's default). */
 const DEFAULT_VISIBLE_MS = 4000;
@@ -54,33 +56,41 @@ export function lastNotice(): ToastShowParams | null {
   return live?.params ?? null;
 }
 
-/** Shows the notice still on screen again in the host now in front, for the rest of its time. */
-function moveLiveNotice() {
-  const remaining = live ? live.endsAt - Date.now() : 0;
-  if (live && remaining >= MIN_MOVE_MS) libraryShow({ ...live.params, visibilityTime: remaining });
-  else libraryHide();
+export function frontHost(): number | undefined {
+  return hosts[hosts.length - 1];
 }
 
-export function addHost(): number {
+/**
+ * Only the host in front keeps an instance of the library mounted: the library sends a notice to
+ * whichever of its instances drew last, and an instance draws again whenever its own notice
+ * changes, so an instance left behind a sheet could take the next notice and show it under the
+ * sheet. A host that comes to the front calls this once its instance is mounted: the notice still
+ * on screen shows there again for the rest of its time.
+ */
+export function takeOverLiveNotice(controls: HostHandle | null): void {
+  const remaining = live ? live.endsAt - Date.now() : 0;
+  if (live && remaining >= MIN_MOVE_MS)
+    controls?.show({ ...live.params, visibilityTime: remaining });
+}
+
+export function newHostId(): number {
   const id = nextHost;
   nextHost += 1;
-  hosts = [...hosts, id];
-  emit();
   return id;
+}
+
+/**
+ * A host is mounted: it is now in front, unless it is the app's own host at the root, which is
+ * behind every other (a screen's or a sheet's host may mount before it when the app starts there).
+ */
+export function addHost(id: number, { base = false } = {}): void {
+  hosts = base ? [id, ...hosts] : [...hosts, id];
+  emit();
 }
 
 export function removeHost(id: number): void {
   hosts = hosts.filter((host) => host !== id);
   emit();
-}
-
-/** Called once the host's own library instance is mounted (or gone), so the move reaches it. */
-export function hostsChanged(): void {
-  moveLiveNotice();
-}
-
-export function frontHost(): number | undefined {
-  return hosts[hosts.length - 1];
 }
 
 /** A control near the bottom: its top edge, in window coordinates; null when it is gone. */

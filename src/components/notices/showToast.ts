@@ -52,8 +52,11 @@ export function showPlainNotice(kind: NoticeKind, title?: string, detail?: strin
   raise({ type: kind, text1: title, text2: detail });
 }
 
-/** Every notice goes to the host in front, which places it clear of what is on screen. */
-function raise(params: ToastShowParams): void {
+/**
+ * Every notice goes to the host in front, which places it clear of what is on screen. It is noted
+ * first, so a host that comes to the front a moment later still shows it.
+ */
+export function raise(params: ToastShowParams): void {
   noteNotice(params);
   Toast.show(params);
 }

@@ -432,8 +432,10 @@ export function OnlineScreen() {
 
   // A bottom notice stays above the buttons over the page, and only while this screen shows.
   const focused = useIsFocused();
-  const addFloor = useNoticeFloor(focused);
-  const backFloor = useNoticeFloor(focused && canGoBack && !showFallback);
+  const { attach: addView, onLayout: onAddLayout } = useNoticeFloor(focused);
+  const { attach: backView, onLayout: onBackLayout } = useNoticeFloor(
+    focused && canGoBack && !showFallback,
+  );
 
   return (
     <View style={styles.fill}>
@@ -462,8 +464,8 @@ export function OnlineScreen() {
           ) : null}
           {canGoBack ? (
             <Pressable
-              ref={backFloor.ref}
-              onLayout={backFloor.onLayout}
+              ref={backView}
+              onLayout={onBackLayout}
               accessibilityRole="button"
               accessibilityLabel="Back"
               testID="shop-back"
@@ -492,7 +494,7 @@ export function OnlineScreen() {
               }}
             />
           ) : null}
-          <View style={styles.add} ref={addFloor.ref} onLayout={addFloor.onLayout}>
+          <View style={styles.add} ref={addView} onLayout={onAddLayout}>
             <AddPicture onPress={onAddPicture} testID="shop-add" />
           </View>
         </View>

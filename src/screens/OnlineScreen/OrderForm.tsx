@@ -1,6 +1,6 @@
 import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
 import type { SelectOption } from '@/server/reference';

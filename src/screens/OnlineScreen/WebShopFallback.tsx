@@ -24,11 +24,11 @@ export function WebShopFallback({
   noticeFloor?: boolean;
 }) {
   const colors = useTheme();
-  const floor = useNoticeFloor(noticeFloor);
+  const { attach: floorView, onLayout: onFloorLayout } = useNoticeFloor(noticeFloor);
   return (
     <View
-      ref={floor.ref}
-      onLayout={floor.onLayout}
+      ref={floorView}
+      onLayout={onFloorLayout}
       style={[styles.panel, { backgroundColor: colors.sheet, borderColor: colors.control }]}
       testID="web-shop-fallback"
     >

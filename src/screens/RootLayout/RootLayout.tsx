@@ -164,7 +164,7 @@ export default function RootLayout() {
       <PageSafeArea>
         <PageHead />
         {settingsError ? <SettingsProblem message={settingsError.message} /> : <AppDrawer />}
-        <NoticeHost />
+        <NoticeHost base />
       </PageSafeArea>
     </GestureHandlerRootView>
   );
