@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../../sandbox/config';
 import { selfCheckoutFromCart, selfLine } from '../checkoutFromCart';
-import { closeBrowser, eventually, runJourney, type Journey, type JourneyOptions } from '../harness';
+import {
+  closeBrowser,
+  eventually,
+  runJourney,
+  type Journey,
+  type JourneyOptions,
+} from '../harness';
 import { button, choose, field, seen, text } from '../locators';
 
 afterAll(closeBrowser);
@@ -25,9 +31,12 @@ function coverage(page: Page, title: string): Promise<Coverage> {
       el
         ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `#${el.getAttribute('data-testid')}` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`
         : 'nothing';
-    const layer = document.querySelector('[data-testid="notice-layer"]');
-    const card = layer?.querySelector('[data-testid="toastAnimatedContainer"]')?.firstElementChild;
-    const shown = card && card.textContent?.includes(title) ? card : null;
+    // The library's container of the notice showing the title (each host draws one).
+    const layer =
+      Array.from(document.querySelectorAll('[data-testid="toastAnimatedContainer"]')).find(
+        (el) => el.textContent?.includes(title) && el.getBoundingClientRect().height > 0,
+      ) ?? null;
+    const shown = layer?.firstElementChild ?? null;
     let noticeOnTop = false;
     if (shown) {
       const r = shown.getBoundingClientRect();
@@ -116,7 +125,7 @@ async function openCredit(journey: Journey) {
 }
 
 describe.each(SIZES)('at %s', (size, options) => {
-  test("Credit's sheet: \"Invalid Amount\" shows above it, and its buttons stay free", () =>
+  test('Credit\'s sheet: "Invalid Amount" shows above it, and its buttons stay free', () =>
     runJourney(`notices-clear-credit-${size}`, options, async (journey) => {
       const { page } = journey;
       await openCredit(journey);
@@ -168,7 +177,7 @@ describe.each(SIZES)('at %s', (size, options) => {
       await button(page, 'Cancel').click();
     }));
 
-  test("the shop browser: the order form's notices and \"Not a Product Page\" leave every button free", () =>
+  test('the shop browser: the order form\'s notices and "Not a Product Page" leave every button free', () =>
     runJourney(`notices-clear-shop-${size}`, options, async (journey) => {
       const { page } = journey;
       const product = journey.url('/sites/shop/home/product?id=1');
