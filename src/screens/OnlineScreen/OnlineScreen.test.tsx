@@ -439,6 +439,17 @@ describe('going back', () => {
 });
 
 describe('the add picture', () => {
+  it("is out of a screen reader's reach while a sheet covers it, and back once it is closed", async () => {
+    await start(productPage());
+    expect(promptShown()).toBe(true);
+    expect(screen.queryByLabelText('Add to Cart')).toBeNull();
+    expect(screen.queryByTestId('shop-browser')).toBeNull();
+    fireEvent.press(screen.getByTestId('product-prompt-backdrop', { includeHiddenElements: true }));
+    expect(promptShown()).toBe(false);
+    expect(screen.getByLabelText('Add to Cart')).toBeTruthy();
+    expect(screen.getByTestId('shop-browser')).toBeTruthy();
+  });
+
   it.each([
     [
       'no number is stored',
