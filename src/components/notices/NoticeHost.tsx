@@ -93,7 +93,10 @@ export function NoticeHost({
     return () => removeHost(id);
   }, [id, base]);
 
-  const front = frontHost() === id;
+  // The app's own host draws from the first frame, as the page is first drawn, while no other
+  // host is there.
+  const inFront = frontHost();
+  const front = inFront === id || (base && inFront === undefined);
   // Each notice kind is drawn by the library with this instance's own controls; they are kept
   // for handing a notice over, which is no new notice of the app's.
   const ownConfig = useMemo(() => withControls(config, controls), [config, controls]);
@@ -128,7 +131,8 @@ function withControls(config: ToastConfig, controls: Controls): ToastConfig {
     wrapped[kind] = (params) => {
       // The library draws a kind by calling it, on every draw of its instance.
       controls.current = { show: params.show, hide: params.hide };
-      return draw(params);
+      // A notice that is hidden (or not yet measured and placed) takes no touches at all.
+      return <View pointerEvents={params.isVisible ? 'box-none' : 'none'}>{draw(params)}</View>;
     };
   }
   return wrapped;
