@@ -1,4 +1,6 @@
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
+
+import { noteNotice } from './noticeLayer';
 
 import { announceNotice } from './announceNotice';
 
@@ -33,7 +35,7 @@ export function makeShowToast(options: NoticeOptions, { log = true } = {}): Show
   return (kind, title, detail) => {
     if (log) console.log('Showing Toast:', kind, title, detail);
     announceNotice(kind, title, detail);
-    Toast.show({
+    raise({
       type: kind,
       text1: title,
       text2: detail,
@@ -51,5 +53,14 @@ export function makeShowToast(options: NoticeOptions, { log = true } = {}): Show
 /** For the few notices raised with the host's default position and time. */
 export function showPlainNotice(kind: NoticeKind, title?: string, detail?: string): void {
   announceNotice(kind, title, detail);
-  Toast.show({ type: kind, text1: title, text2: detail });
+  raise({ type: kind, text1: title, text2: detail });
+}
+
+/**
+ * Every notice goes to the host in front, which places it clear of what is on screen. It is noted
+ * first, so a host that comes to the front a moment later still shows it.
+ */
+export function raise(params: ToastShowParams): void {
+  noteNotice(params);
+  Toast.show(params);
 }

@@ -1,5 +1,13 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { ACCENT, ON_ACCENT, SHADOW } from '../theme';
 
@@ -15,13 +23,20 @@ export function FloatingBackButton({
   onPress,
   testID,
   style,
+  ref,
+  onLayout,
 }: {
   onPress: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** For a screen that keeps its notices clear of the button. */
+  ref?: Ref<View>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   return (
     <Pressable
+      ref={ref}
+      onLayout={onLayout}
       accessibilityRole="button"
       accessibilityLabel="Back"
       testID={testID ?? 'floating-back'}

@@ -16,7 +16,8 @@ import { settings } from '@/server/settings';
 import { gatewayParams, openPayment } from './checkout';
 import {
   CheckoutLayout,
-  ConfirmationContent,
+  ConfirmationActions,
+  ConfirmationText,
   NO_ITEMS_TO_PAY,
   Notes,
   Summary,
@@ -101,13 +102,15 @@ export function BuyAllNowScreen() {
           onClose={() => setSheetShown(false)}
           title="Ready to Confirm?"
           testID="confirmation-sheet"
+          actions={
+            <ConfirmationActions
+              busy={busy}
+              onSubmit={submitPayment}
+              onCancel={() => setSheetShown(false)}
+            />
+          }
         >
-          <ConfirmationContent
-            text="Please verify your order details before proceeding to payment."
-            busy={busy}
-            onSubmit={submitPayment}
-            onCancel={() => setSheetShown(false)}
-          />
+          <ConfirmationText text="Please verify your order details before proceeding to payment." />
         </Sheet>
       }
     >

@@ -86,34 +86,36 @@ export function Notes({ notes }: { notes: readonly string[] }) {
   );
 }
 
-/** The body of the confirmation sheet: its text and the two buttons side by side. */
-export function ConfirmationContent({
-  text,
+/** The confirmation sheet's words. */
+export function ConfirmationText({ text }: { text: string }) {
+  return (
+    <Line muted style={styles.center}>
+      {text}
+    </Line>
+  );
+}
+
+/** The confirmation sheet's buttons, for its pinned action row. */
+export function ConfirmationActions({
   busy,
   onSubmit,
   onCancel,
 }: {
-  text: string;
   busy: boolean;
   onSubmit: () => void;
   onCancel: () => void;
 }) {
   return (
-    <View style={styles.sheet}>
-      <Line muted style={styles.center}>
-        {text}
-      </Line>
-      <View style={styles.row}>
-        <PayButton
-          title="Submit Payment"
-          onPress={onSubmit}
-          disabled={busy}
-          busy={busy}
-          style={styles.grow}
-        />
-        <PayButton title="Cancel" kind="secondary" onPress={onCancel} style={styles.grow} />
-      </View>
-    </View>
+    <>
+      <PayButton
+        title="Submit Payment"
+        onPress={onSubmit}
+        disabled={busy}
+        busy={busy}
+        style={styles.grow}
+      />
+      <PayButton title="Cancel" kind="secondary" onPress={onCancel} style={styles.grow} />
+    </>
   );
 }
 
@@ -130,8 +132,6 @@ const styles = StyleSheet.create({
   },
   footer: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
   notes: { gap: 8 },
-  sheet: { gap: 12 },
   center: { textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 12, marginTop: 8 },
   grow: { flex: 1 },
 });

@@ -28,7 +28,8 @@ import { settings } from '@/server/settings';
 import { gatewayParams, openPayment } from '../BuyAllNowScreen/checkout';
 import {
   CheckoutLayout,
-  ConfirmationContent,
+  ConfirmationActions,
+  ConfirmationText,
   NO_ITEMS_TO_PAY,
   Notes,
   Summary,
@@ -181,13 +182,15 @@ export function BuyAllNowSelfScreen() {
           onClose={() => setSheetShown(false)}
           title="Ready to Confirm?"
           testID="confirmation-sheet"
+          actions={
+            <ConfirmationActions
+              busy={busy}
+              onSubmit={submitPayment}
+              onCancel={() => setSheetShown(false)}
+            />
+          }
         >
-          <ConfirmationContent
-            text="Please verify your order details, delivery location, and goods category before proceeding to payment."
-            busy={busy}
-            onSubmit={submitPayment}
-            onCancel={() => setSheetShown(false)}
-          />
+          <ConfirmationText text="Please verify your order details, delivery location, and goods category before proceeding to payment." />
         </Sheet>
       }
     >

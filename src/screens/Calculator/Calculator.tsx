@@ -7,7 +7,7 @@ import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { SwipeToClose } from '@/components/motion';
-import { Sheet } from '@/components/Sheet';
+import { Sheet, SheetAction } from '@/components/Sheet';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { dataOf, messageOf, textOf } from '@/server/replies';
@@ -227,6 +227,11 @@ export function Calculator() {
         onClose={() => setSheetShown(false)}
         title="Estimated Charges"
         testID="estimate-sheet"
+        actions={
+          <SheetAction>
+            <ActionButton title="Close" onPress={() => setSheetShown(false)} />
+          </SheetAction>
+        }
       >
         <SwipeToClose onClose={() => setSheetShown(false)}>
           {estimate ? (
@@ -241,7 +246,6 @@ export function Calculator() {
           ) : null}
           <Paragraph>* Estimated Charges</Paragraph>
         </SwipeToClose>
-        <ActionButton title="Close" onPress={() => setSheetShown(false)} />
       </Sheet>
     </AccountPage>
   );

@@ -519,12 +519,9 @@ export function Credit() {
         }}
         title={shown?.title}
         testID={sheet ? `sheet-${sheet}` : undefined}
-      >
-        {shown ? (
-          <>
-            {shown.body}
-            <Line muted>{shown.hint}</Line>
-            <View style={styles.row}>
+        actions={
+          shown ? (
+            <>
               <PayButton
                 title={loading ? 'Submitting...' : 'Submit'}
                 onPress={shown.submit}
@@ -538,7 +535,14 @@ export function Credit() {
                 disabled={loading}
                 style={styles.grow}
               />
-            </View>
+            </>
+          ) : null
+        }
+      >
+        {shown ? (
+          <>
+            {shown.body}
+            <Line muted>{shown.hint}</Line>
           </>
         ) : null}
       </Sheet>

@@ -14,7 +14,7 @@ import {
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { AccentButton, Line, PlainButton, RecordCard } from '@/components/records/RecordParts';
-import { Sheet } from '@/components/Sheet';
+import { Sheet, SheetAction } from '@/components/Sheet';
 import {
   groupLockers,
   itemsWord,
@@ -184,7 +184,25 @@ export function Cube() {
         )}
         <PlainButton label="Go Back" onPress={() => navigation.goBack()} disabled={busy} />
       </RecordCard>
-      <Sheet visible={sheetVisible} onClose={() => setSheetShown(false)} testID="cube-sheet">
+      <Sheet
+        visible={sheetVisible}
+        onClose={() => setSheetShown(false)}
+        testID="cube-sheet"
+        actions={
+          <>
+            <SheetAction>
+              <AccentButton
+                label={OPEN_CUBE}
+                accessibilityLabel="OPEN CUBE"
+                onPress={submitOpenCube}
+              />
+            </SheetAction>
+            <SheetAction>
+              <PlainButton label="Cancel" onPress={() => setSheetShown(false)} />
+            </SheetAction>
+          </>
+        }
+      >
         {sheetVisible ? (
           <View style={styles.sheet}>
             <Line kind="title">{`All Cubes: ${groups.map((g) => g.cubeid).join(', ')}`}</Line>
@@ -203,12 +221,6 @@ export function Cube() {
                 </View>
               ))}
             </ScrollView>
-            <AccentButton
-              label={OPEN_CUBE}
-              accessibilityLabel="OPEN CUBE"
-              onPress={submitOpenCube}
-            />
-            <PlainButton label="Cancel" onPress={() => setSheetShown(false)} />
           </View>
         ) : null}
       </Sheet>

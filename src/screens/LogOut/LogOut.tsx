@@ -4,12 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { useFieldFocus } from '@/components/fieldFocus';
 import { announceNotice } from '@/components/notices/announceNotice';
 import { logoutToastConfig } from '@/components/notices/logoutToastConfig';
-import type { NoticeKind } from '@/components/notices/showToast';
+import { NoticeHost } from '@/components/notices/NoticeHost';
+import { raise, type NoticeKind } from '@/components/notices/showToast';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
@@ -22,7 +22,7 @@ import { ActionButton, AppMark, DismissKeyboard } from '../Login/accountUi';
 /** This page's notices keep the host's own position and time. */
 function showToast(kind: NoticeKind, title?: string, detail?: string) {
   announceNotice(kind, title, detail);
-  Toast.show({ type: kind, text1: title, text2: detail });
+  raise({ type: kind, text1: title, text2: detail });
 }
 
 type Notice = { kind: NoticeKind; title?: string; detail?: string };
@@ -192,7 +192,7 @@ export function LogOut() {
       </ParallaxScrollView>
       {/* This page's own notice host. It exists only while the page is in front: a host that
           stayed behind would take every later notice of the app and show it nowhere. */}
-      {focused ? <Toast config={logoutToastConfig} /> : null}
+      {focused ? <NoticeHost config={logoutToastConfig} belowHeader /> : null}
     </View>
   );
 }

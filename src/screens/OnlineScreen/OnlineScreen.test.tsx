@@ -50,7 +50,8 @@ async function start(address: string | undefined, mobile: string | null = CUSTOM
       ? '/onlineshops'
       : `/onlineshops?onlineshop=${encodeURIComponent(address)}`,
   );
-  await screen.findByTestId('shop-browser');
+  // Drawn, though out of a screen reader's reach while the product prompt covers it.
+  await screen.findByTestId('shop-browser', { includeHiddenElements: true });
   await pass(50); // the number, the places and the rules of the first showing
 }
 
@@ -438,6 +439,17 @@ describe('going back', () => {
 });
 
 describe('the add picture', () => {
+  it("is out of a screen reader's reach while a sheet covers it, and back once it is closed", async () => {
+    await start(productPage());
+    expect(promptShown()).toBe(true);
+    expect(screen.queryByLabelText('Add to Cart')).toBeNull();
+    expect(screen.queryByTestId('shop-browser')).toBeNull();
+    fireEvent.press(screen.getByTestId('product-prompt-backdrop', { includeHiddenElements: true }));
+    expect(promptShown()).toBe(false);
+    expect(screen.getByLabelText('Add to Cart')).toBeTruthy();
+    expect(screen.getByTestId('shop-browser')).toBeTruthy();
+  });
+
   it.each([
     [
       'no number is stored',
@@ -463,7 +475,8 @@ describe('the add picture', () => {
 
   it('opens the order form on a product page', async () => {
     await start(productPage());
-    fireEvent.press(screen.getByTestId('shop-add'));
+    // Under the open prompt, out of a screen reader's reach: the press itself is what counts here.
+    fireEvent.press(screen.getByTestId('shop-add', { includeHiddenElements: true }));
     expect(promptShown()).toBe(false);
     expect(formShown()).toBe(true);
     expect(screen.getByText('Order For Me')).toBeTruthy();
@@ -682,13 +695,14 @@ describe('the customer the order goes under', () => {
     fireEvent.press(screen.getByText('Cancel'));
     refocus();
     await pass(30);
-    fireEvent.press(screen.getByTestId('shop-add'));
+    fireEvent.press(screen.getByTestId('shop-add', { includeHiddenElements: true }));
     expect(notices().at(-1)).toEqual(['error', 'You Need to Login', 'Please Login from Home Link']);
   });
 });
 
 function openFormFromAdd() {
-  fireEvent.press(screen.getByTestId('shop-add'));
+  // The add picture may lie under the prompt, out of a screen reader's reach; the press counts.
+  fireEvent.press(screen.getByTestId('shop-add', { includeHiddenElements: true }));
   expect(formShown()).toBe(true);
 }
 

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,8 @@ import { FloatingBackButton } from '@/components/ui/FloatingBackButton';
 import { PageHostBar } from '@/components/browser/PageHostBar';
 import type { BrowserNavigationState, LoadRequest } from '@/components/browser/types';
 import { useCartCount } from '@/components/counts';
+import { hiddenBehindProps, useInert } from '@/components/hiddenBehind';
+import { useNoticeFloor } from '@/components/notices/NoticeHost';
 import { BOTTOM_NOTICE, makeShowToast } from '@/components/notices/showToast';
 import {
   builtInProductRules,
@@ -415,54 +417,72 @@ export function OnlineScreen() {
 
   const showFallback = Platform.OS === 'web' && !readable;
 
+  // While a sheet is open the page and its buttons behind it are out of reach, for a screen
+  // reader and the keyboard as well as for touch.
+  const sheetOpen = promptShown || formShown;
+  const behind = useRef<View>(null);
+  useInert(behind, sheetOpen);
+
+  // A bottom notice stays above the buttons over the page, and only while this screen shows.
+  const focused = useIsFocused();
+  const { attach: addView, onLayout: onAddLayout } = useNoticeFloor(focused);
+  const { attach: backView, onLayout: onBackLayout } = useNoticeFloor(
+    focused && canGoBack && !showFallback,
+  );
+
   return (
     <View style={styles.fill}>
       <PageHostBar address={shownAddress} />
       <View style={styles.fill}>
-        <EmbeddedBrowser
-          ref={browser}
-          testID="shop-browser"
-          source={{ uri: source }}
-          style={styles.fill}
-          onLoadStart={() => startLoading()}
-          onLoadProgress={(progress) => {
-            if (progress >= 0.5) stopLoading();
-          }}
-          onNavigationChange={onNavigationChange}
-          onShouldStartLoad={onShouldStartLoad}
-          onOpenWindow={onOpenWindow}
-        />
-        {loading ? (
-          <View style={styles.spinnerLayer} pointerEvents="none" testID="shop-loading">
-            <View style={styles.spinner}>
-              <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
-            </View>
-          </View>
-        ) : null}
-        {canGoBack ? (
-          <FloatingBackButton
-            testID="shop-back"
-            onPress={goBackInPage}
-            // Above the add picture, so both controls over the page keep to its right edge and
-            // leave the page's text and headings free; at the top when the address panel takes
-            // the bottom.
-            style={showFallback ? styles.backTop : styles.backAboveAdd}
-          />
-        ) : null}
-        {showFallback ? (
-          <WebShopFallback
-            address={pasted}
-            onAddress={setPasted}
-            onOrder={onOrderPasted}
-            onOpenShop={() => {
-              openUrl(currentRef.current).catch((error) =>
-                console.log('Open shop in a new tab error:', error),
-              );
+        <View ref={behind} style={styles.fill} {...hiddenBehindProps(sheetOpen)}>
+          <EmbeddedBrowser
+            ref={browser}
+            testID="shop-browser"
+            source={{ uri: source }}
+            style={styles.fill}
+            onLoadStart={() => startLoading()}
+            onLoadProgress={(progress) => {
+              if (progress >= 0.5) stopLoading();
             }}
+            onNavigationChange={onNavigationChange}
+            onShouldStartLoad={onShouldStartLoad}
+            onOpenWindow={onOpenWindow}
           />
-        ) : null}
-        <View style={styles.add}>
-          <AddPicture onPress={onAddPicture} testID="shop-add" />
+          {loading ? (
+            <View style={styles.spinnerLayer} pointerEvents="none" testID="shop-loading">
+              <View style={styles.spinner}>
+                <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+              </View>
+            </View>
+          ) : null}
+          {canGoBack ? (
+            <FloatingBackButton
+              ref={backView}
+              onLayout={onBackLayout}
+              testID="shop-back"
+              onPress={goBackInPage}
+              // Above the add picture, so both controls over the page keep to its right edge and
+              // leave the page's text and headings free; at the top when the address panel takes
+              // the bottom.
+              style={showFallback ? styles.backTop : styles.backAboveAdd}
+            />
+          ) : null}
+          {showFallback ? (
+            <WebShopFallback
+              address={pasted}
+              onAddress={setPasted}
+              onOrder={onOrderPasted}
+              noticeFloor={focused}
+              onOpenShop={() => {
+                openUrl(currentRef.current).catch((error) =>
+                  console.log('Open shop in a new tab error:', error),
+                );
+              }}
+            />
+          ) : null}
+          <View style={styles.add} ref={addView} onLayout={onAddLayout}>
+            <AddPicture onPress={onAddPicture} testID="shop-add" />
+          </View>
         </View>
         {promptShown ? (
           <ProductPrompt

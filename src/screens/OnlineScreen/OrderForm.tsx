@@ -1,6 +1,6 @@
 import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
 import type { SelectOption } from '@/server/reference';
@@ -62,7 +62,22 @@ export function OrderForm(props: Props) {
   );
 
   return (
-    <Sheet testID="order-form" label="Order For Me" onDismiss={props.onCancel}>
+    <Sheet
+      testID="order-form"
+      label="Order For Me"
+      onDismiss={props.onCancel}
+      actions={
+        <>
+          <SheetButton label="Cancel" onPress={props.onCancel} testID="order-cancel" />
+          <SheetButton
+            label="Submit Order"
+            onPress={props.onSubmit}
+            primary
+            testID="order-submit"
+          />
+        </>
+      }
+    >
       <Text style={[styles.title, text]} accessibilityRole="header" aria-level={2}>
         Order For Me
       </Text>
@@ -112,10 +127,6 @@ export function OrderForm(props: Props) {
             testID: 'order-mobile',
           })
         : null}
-      <View style={styles.buttons}>
-        <SheetButton label="Cancel" onPress={props.onCancel} testID="order-cancel" />
-        <SheetButton label="Submit Order" onPress={props.onSubmit} primary testID="order-submit" />
-      </View>
     </Sheet>
   );
 }
@@ -129,5 +140,4 @@ const styles = StyleSheet.create({
   selectText: { fontSize: 16 },
   list: { borderRadius: 10 },
   icon: { marginRight: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
 });

@@ -1,3 +1,4 @@
+import { useNoticeFloor } from '@/components/notices/NoticeHost';
 import { useTheme } from '@/components/theme';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -13,15 +14,21 @@ export function WebShopFallback({
   onAddress,
   onOrder,
   onOpenShop,
+  noticeFloor = true,
 }: {
   address: string;
   onAddress: (text: string) => void;
   onOrder: () => void;
   onOpenShop: () => void;
+  /** Whether a bottom notice keeps above the panel (while the screen shows). */
+  noticeFloor?: boolean;
 }) {
   const colors = useTheme();
+  const { attach: floorView, onLayout: onFloorLayout } = useNoticeFloor(noticeFloor);
   return (
     <View
+      ref={floorView}
+      onLayout={onFloorLayout}
       style={[styles.panel, { backgroundColor: colors.sheet, borderColor: colors.control }]}
       testID="web-shop-fallback"
     >

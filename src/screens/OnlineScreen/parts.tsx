@@ -1,8 +1,9 @@
-import { ACCENT, NOTICE_RED, ON_ACCENT, SHADOW, useTheme } from '@/components/theme';
+import { ACCENT, NOTICE_RED, ON_ACCENT, SHADOW, themes } from '@/components/theme';
 import { Button } from '@/components/ui/Button';
 import Ionicons from '@/components/icons/Ionicons';
-import type { PropsWithChildren } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { InlineSheet } from '@/components/Sheet';
+import type { PropsWithChildren, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 /** Dark text and icons on the accent fill: white or accent on it would not be readable. */
 export { ON_ACCENT };
@@ -37,38 +38,25 @@ export function AddPicture({
 
 /**
  * A sheet over the browser, from the bottom, with a dimmed backdrop: tapping the backdrop calls
- * `onDismiss`.
+ * `onDismiss`. The app's one sheet, drawn inside the screen, so the header bar and the tabs stay
+ * in reach; its buttons go in `actions`, pinned below the body.
  */
 export function Sheet({
   onDismiss,
   testID,
   label,
+  actions,
   children,
-}: PropsWithChildren<{ onDismiss: () => void; testID: string; label: string }>) {
-  const colors = useTheme();
+}: PropsWithChildren<{
+  onDismiss: () => void;
+  testID: string;
+  label: string;
+  actions?: ReactNode;
+}>) {
   return (
-    <View style={styles.layer} testID={testID}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        testID={`${testID}-backdrop`}
-      />
-      <View
-        style={[styles.sheet, { backgroundColor: colors.sheet }]}
-        accessibilityLabel={label}
-        accessibilityViewIsModal
-      >
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.sheetContent}
-          bounces={false}
-        >
-          {children}
-        </ScrollView>
-      </View>
-    </View>
+    <InlineSheet onDismiss={onDismiss} testID={testID} label={label} actions={actions}>
+      {children}
+    </InlineSheet>
   );
 }
 
@@ -116,24 +104,12 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#fff',
+    backgroundColor: themes.light.card,
     borderWidth: 1,
     borderColor: ON_ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: {
-    maxHeight: '92%',
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    overflow: 'hidden',
-  },
-  sheetContent: { padding: 20, gap: 12 },
   button: { flexGrow: 1, flexBasis: 0, paddingHorizontal: 12 },
 });

@@ -2,7 +2,7 @@ import { useTheme } from '@/components/theme';
 import { StyleSheet, View } from 'react-native';
 
 import { Line, PlainButton } from '@/components/records/RecordParts';
-import { Sheet } from '@/components/Sheet';
+import { Sheet, SheetAction } from '@/components/Sheet';
 import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import { orderPicture, selfOrderPicture } from '@/domain/deliveries';
 
@@ -33,6 +33,11 @@ export function OrderSheet({
       onClose={onClose}
       title="Product Details"
       testID="order-sheet"
+      actions={
+        <SheetAction>
+          <PlainButton label="Close" onPress={onClose} />
+        </SheetAction>
+      }
     >
       {order ? (
         <View style={styles.body}>
@@ -55,7 +60,6 @@ export function OrderSheet({
           <View style={styles.picture}>
             <StatusPicture name={orderPicture(order.status)} size={56} />
           </View>
-          <PlainButton label="Close" onPress={onClose} />
         </View>
       ) : null}
     </Sheet>
@@ -75,6 +79,11 @@ export function SelfOrderSheet({
       onClose={onClose}
       title="Product Details"
       testID="self-order-sheet"
+      actions={
+        <SheetAction>
+          <PlainButton label="Close" onPress={onClose} />
+        </SheetAction>
+      }
     >
       {order ? (
         <View style={styles.body}>
@@ -103,7 +112,6 @@ export function SelfOrderSheet({
           <View style={styles.picture}>
             <StatusPicture name={selfOrderPicture(order.confirmed)} size={56} />
           </View>
-          <PlainButton label="Close" onPress={onClose} />
         </View>
       ) : null}
     </Sheet>

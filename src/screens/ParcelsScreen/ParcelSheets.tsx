@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Line, PlainButton } from '@/components/records/RecordParts';
-import { Sheet } from '@/components/Sheet';
+import { Sheet, SheetAction } from '@/components/Sheet';
 
 import { ParcelControl } from './ParcelControl';
 import type { ParcelRecord } from './parcelRecords';
@@ -22,6 +22,11 @@ export function ParcelSheet({ parcel, direction, onClose, onPay, paying }: Props
       onClose={onClose}
       title="Courier Details"
       testID={`${direction}-sheet`}
+      actions={
+        <SheetAction>
+          <PlainButton label="Close" onPress={onClose} />
+        </SheetAction>
+      }
     >
       {parcel ? (
         <View style={styles.body}>
@@ -50,7 +55,6 @@ export function ParcelSheet({ parcel, direction, onClose, onPay, paying }: Props
           <View style={styles.control}>
             <ParcelControl parcel={parcel} onPay={onPay} disabled={paying} size={56} />
           </View>
-          <PlainButton label="Close" onPress={onClose} />
         </View>
       ) : null}
     </Sheet>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
-import { Sheet } from '@/components/Sheet';
+import { Sheet, SheetAction } from '@/components/Sheet';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { dataOf } from '@/server/replies';
@@ -121,10 +121,18 @@ export function Remove() {
         onClose={() => setAsking(false)}
         title="Remove your account?"
         testID="remove-confirm"
+        actions={
+          <>
+            <SheetAction>
+              <ActionButton title="Remove" kind="danger" onPress={removeAccount} />
+            </SheetAction>
+            <SheetAction>
+              <ActionButton title="Cancel" kind="secondary" onPress={() => setAsking(false)} />
+            </SheetAction>
+          </>
+        }
       >
         <Paragraph>This cannot be undone.</Paragraph>
-        <ActionButton title="Remove" kind="danger" onPress={removeAccount} />
-        <ActionButton title="Cancel" kind="secondary" onPress={() => setAsking(false)} />
       </Sheet>
     </AccountPage>
   );

@@ -6,7 +6,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { ACCENT, Colors, NOTICE_RED, ON_ACCENT, themes } from '@/components/theme';
 import { ConnectionProvider } from '@/components/connection/connection';
@@ -15,8 +14,8 @@ import { Later } from '@/components/deferred/Later';
 import { PageHead } from '@/components/PageHead';
 import { PageSafeArea } from '@/components/PageSafeArea';
 import { LiveRegions } from '@/components/notices/announce';
-import { toastConfig } from '@/components/notices/toastConfig';
 import { COLUMN_STYLE } from '@/components/ui/layout';
+import { NoticeHost } from '@/components/notices/NoticeHost';
 import { useScheme } from '@/components/useThemeColor';
 import { DEFAULT_TITLE } from '@/navigation/drawerItems';
 import { installCrashHandlers } from '@/platform/crashHandlers';
@@ -200,7 +199,7 @@ export default function RootLayout() {
             <AppDrawer />
           </ConnectionProvider>
         )}
-        <Toast config={toastConfig} />
+        <NoticeHost base />
         <LiveRegions />
         <CrashRoute />
       </PageSafeArea>

@@ -374,7 +374,9 @@ function shopBrowserLoad(
     background: true,
     trigger: 'focus',
     anchor: 'Add to Cart',
-    button: 'Add to Cart',
+    // The page opened is a product page, so the prompt covers the add picture: its own order
+    // button is the one in the customer's reach.
+    button: 'Order the Product',
   };
 }
 
