@@ -118,6 +118,8 @@ export function OrderForm(props: Props) {
         searchPlaceholder="Search places"
         maxHeight={PLACE_LIST_HEIGHT}
         dropdownPosition={listPlace}
+        // Opened above the field, the places still read from the top, under the search box.
+        inverted={false}
         onFocus={placeTheList}
         onChange={(item: SelectOption) => props.onDelivery(item.key)}
         // The icon's box is as tall as the field, so the whole field takes the press.
