@@ -1,13 +1,13 @@
-import { useTheme, ACCENT } from '@/components/theme';
+import { useTheme } from '@/components/theme';
 import { COLUMN_MAX_WIDTH } from '@/components/ui/layout';
-import Ionicons from '@/components/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { DirectoryHeader, SectionTitle } from '@/components/directory/DirectoryUi';
 import { SlideCarousel } from '@/components/SlideCarousel';
 import { MAX_SLIDES, PICTURE_PLACEHOLDER } from '@/components/slides';
 import { LIST_WINDOW, separatorOf, useTileRows } from '@/components/longLists';
@@ -26,7 +26,6 @@ import {
   ACCOUNT_PAGE_INSET,
   AccountListPage,
   ActionButton,
-  Heading,
   Loading,
 } from '../Login/accountUi';
 
@@ -144,15 +143,12 @@ export function EntScreen() {
       keyExtractor={gridKey}
       header={
         <>
-          <View style={styles.header}>
-            <Ionicons name="film" size={22} color={colors.onAccent} />
-            <Text style={[styles.headerText, { color: colors.onAccent }]}>{`Entertainment ${mobile ?? 'Not Logged In'}`}</Text>
-          </View>
+          <DirectoryHeader icon="film" title="Entertainment" mobile={mobile} />
           {busy ? (
             <Loading text="Loading entertainment..." />
           ) : (
             <>
-              <Heading>Entertainment</Heading>
+              <SectionTitle>Entertainment</SectionTitle>
               <View style={styles.carousel}>
                 <SlideCarousel
                   testID="movie-carousel"
@@ -192,17 +188,6 @@ const rowKey = (_row: Movie[], index: number) => `row-${index}`;
 const RowGap = separatorOf(POSTER_GAP);
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: ACCENT,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 12,
-  },
-  headerText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   carousel: { alignItems: 'center', marginVertical: 8 },
   grid: { marginVertical: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: POSTER_GAP },
