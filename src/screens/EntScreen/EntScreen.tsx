@@ -142,7 +142,7 @@ export function EntScreen() {
       renderItem={grid}
       keyExtractor={gridKey}
       header={
-        <>
+        <View style={styles.head}>
           <DirectoryHeader icon="film" title="Entertainment" mobile={mobile} />
           {busy ? (
             <Loading text="Loading entertainment..." />
@@ -166,7 +166,7 @@ export function EntScreen() {
               </View>
             </>
           )}
-        </>
+        </View>
       }
       footer={<ActionButton title="Go Back" kind="secondary" onPress={() => navigation.goBack()} />}
     />
@@ -188,7 +188,9 @@ const rowKey = (_row: Movie[], index: number) => `row-${index}`;
 const RowGap = separatorOf(POSTER_GAP);
 
 const styles = StyleSheet.create({
-  carousel: { alignItems: 'center', marginVertical: 8 },
+  // The directories' spacing: a section's gap between the header, the title and the carousel.
+  head: { gap: 14 },
+  carousel: { alignItems: 'center' },
   grid: { marginVertical: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: POSTER_GAP },
 
