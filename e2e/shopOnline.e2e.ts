@@ -192,3 +192,60 @@ test('a press on the closed place list before its code has come opens the list w
     await seen(page.getByText('Paro', { exact: true })).waitFor();
     await button(page, 'Submit Order').waitFor();
   }));
+
+/** The places of the open list that the customer sees whole: inside the list and the window. */
+function wholePlacesShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[aria-label="Select Delivery Location flatlist"]');
+    if (!list) return [];
+    const frame = list.getBoundingClientRect();
+    const rows = Array.from(list.querySelectorAll('[dir="auto"]'));
+    return rows
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return (
+          box.height > 0 &&
+          box.top >= Math.max(frame.top, 0) - 0.5 &&
+          box.bottom <= Math.min(frame.bottom, innerHeight) + 0.5
+        );
+      })
+      .map((row) => row.textContent ?? '');
+  });
+}
+
+test.each([
+  ['390 × 844', 390, 844],
+  ['360 × 640', 360, 640],
+])(
+  'at %s the order form opens its place list where at least four places show',
+  (_size, width, height) =>
+    runJourney(
+      `shop-online-place-list-${width}`,
+      { mobile: DEMO_MOBILE, width },
+      async (journey) => {
+        const { page } = journey;
+        await page.setViewportSize({ width, height });
+        const listing = await (await page.request.get(journey.url('/sites/shop'))).text();
+        const productPath = /href="(\/sites\/shop\/home\/product[^"]*)"/.exec(listing)![1];
+        const productAddress = new URL(productPath.replace(/&amp;/g, '&'), journey.url('/')).href;
+        await page.goto(
+          journey.url(`/onlineshops?onlineshop=${encodeURIComponent(productAddress)}`),
+        );
+        await button(page, 'Order the Product').click();
+        await text(page, 'Order For Me').waitFor();
+        await text(page, 'Select Delivery Location').click();
+        await field(page, 'Search places').waitFor();
+        await eventually(async () =>
+          expect((await wholePlacesShown(page)).length).toBeGreaterThanOrEqual(4),
+        );
+        // A place in view is chosen with one tap.
+        const [first] = await wholePlacesShown(page);
+        await text(page, first).click();
+        await eventually(async () => expect(await text(page, first).count()).toBe(1));
+        await button(page, 'Cancel').click();
+        // The page is checked at the phone's usual size: at 640 tall the drawer's own scroll
+        // region is another screen's matter.
+        await page.setViewportSize({ width, height: 844 });
+      },
+    ),
+);

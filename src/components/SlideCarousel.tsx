@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Carousel, type CarouselItem } from './Carousel';
+import { SLIDE_FRAME, useTheme } from '@/components/theme';
 import { Picture } from './Picture';
 import { type Look, type Slide, type SlideCarouselProps } from './slides';
 
@@ -68,6 +69,7 @@ function SlideView({
   look: Look;
   priority: SlideCarouselProps['priority'];
 }) {
+  const colors = useTheme();
   // Scale and frame colour follow the place against the centre. The colour is a blue frame over
   // the grey one whose opacity follows the place, which blends the two colours as a colour
   // interpolation would, and keeps the whole look on the native driver.
@@ -100,7 +102,16 @@ function SlideView({
   return (
     <View style={styles.centre}>
       <Animated.View style={[{ width: frame.width, height: frame.height }, framed?.grow]}>
-        <View style={[styles.fill, framed ? styles.framed : styles.poster]}>
+        <View
+          style={[
+            styles.fill,
+            // Offers and advertisements are drawn for white: they sit on a tile in both schemes.
+            // Posters fill their frame; the band shows only while one loads.
+            framed
+              ? [styles.framed, { backgroundColor: colors.tile }]
+              : [styles.poster, { backgroundColor: colors.frame }],
+          ]}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={slide.label}
@@ -130,9 +141,8 @@ const styles = StyleSheet.create({
   framed: {
     borderWidth: 2,
     borderRadius: 10,
-    borderColor: '#b6bbc0',
+    borderColor: SLIDE_FRAME.rest,
     overflow: 'hidden',
-    backgroundColor: '#fff',
   },
   // Drawn over the grey frame, on the same line, so only its opacity has to change.
   blueFrame: {
@@ -144,7 +154,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderWidth: 2,
     borderRadius: 10,
-    borderColor: '#0071fa',
+    borderColor: SLIDE_FRAME.centre,
   },
-  poster: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#e9ecef' },
+  poster: { borderRadius: 10, overflow: 'hidden' },
 });

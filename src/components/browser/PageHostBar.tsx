@@ -2,18 +2,13 @@ import Ionicons from '@/components/icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScheme } from '@/components/useThemeColor';
+import { useTheme } from '@/components/theme';
 import { unfamiliarHost } from '@/domain/webAddresses';
 
 import { knownHosts } from './addresses';
 
 /** Longer hosts keep their end, the part that says whose site it is. */
 const LONGEST_SHOWN = 90;
-
-const PALETTES = {
-  light: { band: '#FFF4E5', edge: '#F0C48A', text: '#11181C', muted: '#5C4A32' },
-  dark: { band: '#2B2114', edge: '#6B4E26', text: '#ECEDEE', muted: '#D8C3A5' },
-};
 
 /**
  * A band above a page that is none of the service's sites and none of the shops the app knows:
@@ -22,7 +17,13 @@ const PALETTES = {
  */
 export function PageHostBar({ address }: { address: string }) {
   const host = useMemo(() => unfamiliarHost(address, knownHosts()), [address]);
-  const colors = PALETTES[useScheme()];
+  const theme = useTheme();
+  const colors = {
+    band: theme.hostBand,
+    edge: theme.hostBandEdge,
+    text: theme.hostBandText,
+    muted: theme.hostBandMuted,
+  };
   if (host === null) return null;
   const shown = host.length > LONGEST_SHOWN ? `…${host.slice(-(LONGEST_SHOWN - 1))}` : host;
   return (

@@ -126,7 +126,8 @@ export function PictureTile({
       style={({ pressed }) => [
         styles.tile,
         compact && styles.compactTile,
-        { backgroundColor: colors.card, borderColor: colors.border },
+        // Shop and service pictures are drawn for white: a white tile in both schemes.
+        { backgroundColor: colors.tile, borderColor: colors.tileBorder },
         pressed && styles.pressed,
       ]}
     >

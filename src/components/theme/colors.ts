@@ -45,6 +45,23 @@ export const TRACK = {
   pulse: '#faa',
 } as const;
 
+/**
+ * The header bands of the scroll views with a picture band. Home and sign-out keep a white band
+ * in both schemes (the pictures on them are drawn for white); the share and contact pages take
+ * a dark grey band in the dark scheme.
+ */
+export const BAND_WHITE = '#FFFFFF';
+export const BAND_DARK_GREY = '#353636';
+
+/**
+ * The frames of the framed carousels' slides: grey at rest, blue in the centre (the colour
+ * between them follows the slide's place).
+ */
+export const SLIDE_FRAME = { rest: '#b6bbc0', centre: '#0071fa' } as const;
+
+/** The spoken search's record button while it records: a darker red than the accent. */
+export const RECORDING = '#E0483B';
+
 /** Shadows are drawn black in both schemes (a lighter shadow reads as a glow). */
 export const SHADOW = '#000';
 

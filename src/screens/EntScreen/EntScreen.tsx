@@ -1,12 +1,13 @@
-import { useTheme, ACCENT } from '@/components/theme';
-import Ionicons from '@/components/icons/Ionicons';
+import { useTheme } from '@/components/theme';
+import { COLUMN_MAX_WIDTH } from '@/components/ui/layout';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
+import { DirectoryHeader, SectionTitle } from '@/components/directory/DirectoryUi';
 import { SlideCarousel } from '@/components/SlideCarousel';
 import { MAX_SLIDES, PICTURE_PLACEHOLDER } from '@/components/slides';
 import { LIST_WINDOW, separatorOf, useTileRows } from '@/components/longLists';
@@ -25,7 +26,6 @@ import {
   ACCOUNT_PAGE_INSET,
   AccountListPage,
   ActionButton,
-  Heading,
   Loading,
 } from '../Login/accountUi';
 
@@ -78,8 +78,14 @@ export function EntScreen() {
     if (address) navigation.navigate('TarnovelScreen', { onlineshop: address });
   };
   const onPressOf = (movie: Movie) => (movie.id === '' ? undefined : () => open(movie));
-  const carouselWidth = Math.min(width, 700);
-  const posterWidth = Math.min(400, carouselWidth - 24);
+  // The carousel spans the page inside its margins, 0.8 times as high as wide, and the poster
+  // is drawn as large as fits in it, up to its own 400 × 200. On a wide window (the column of the
+  // desktop) a band that high would be mostly empty: it keeps the poster's height and a margin.
+  const carouselWidth = Math.min(width, COLUMN_MAX_WIDTH) - 36;
+  const posterWidth = Math.min(POSTER.width, carouselWidth - 24);
+  const posterHeight = Math.round((posterWidth * POSTER.height) / POSTER.width);
+  const carouselHeight =
+    width >= WIDE_WINDOW ? posterHeight + 48 : Math.round(carouselWidth * 0.8);
   const { rows, onLayout } = useTileRows(movies, {
     tile: POSTER_WIDTH,
     gap: POSTER_GAP,
@@ -96,15 +102,16 @@ export function EntScreen() {
           accessibilityLabel={movie.id ? `Open movie ${movie.id}` : 'Movie'}
           disabled={movie.id === ''}
           onPress={() => open(movie)}
-          style={[styles.poster, { borderColor: colors.border }]}
+          style={[styles.poster, { borderColor: colors.border, backgroundColor: colors.frame }]}
         >
+          {/* The whole poster, in the band the button leaves above and below a 2:1 picture. */}
           <Image
             accessibilityLabel=""
             source={{ uri: movie.posterplay }}
             placeholder={PICTURE_PLACEHOLDER}
             cachePolicy="disk"
             transition={1000}
-            contentFit="cover"
+            contentFit="contain"
             accessible={false}
             style={styles.fill}
           />
@@ -135,26 +142,20 @@ export function EntScreen() {
       renderItem={grid}
       keyExtractor={gridKey}
       header={
-        <>
-          <View style={styles.header}>
-            <Ionicons name="film" size={22} color="#11181C" />
-            <Text style={styles.headerText}>{`Entertainment ${mobile ?? 'Not Logged In'}`}</Text>
-          </View>
+        <View style={styles.head}>
+          <DirectoryHeader icon="film" title="Entertainment" mobile={mobile} />
           {busy ? (
             <Loading text="Loading entertainment..." />
           ) : (
             <>
-              <Heading>Entertainment</Heading>
+              <SectionTitle>Entertainment</SectionTitle>
               <View style={styles.carousel}>
                 <SlideCarousel
                   testID="movie-carousel"
                   look="poster"
-                  width={carouselWidth - 36}
-                  height={Math.round((carouselWidth - 36) * 0.8)}
-                  frame={{
-                    width: posterWidth - 36,
-                    height: Math.round(((posterWidth - 36) * 200) / 400),
-                  }}
+                  width={carouselWidth}
+                  height={carouselHeight}
+                  frame={{ width: posterWidth, height: posterHeight }}
                   slides={movies.slice(0, MAX_SLIDES).map((movie, index) => ({
                     key: `${index}:${movie.id}`,
                     picture: movie.posterplay,
@@ -165,13 +166,17 @@ export function EntScreen() {
               </View>
             </>
           )}
-        </>
+        </View>
       }
       footer={<ActionButton title="Go Back" kind="secondary" onPress={() => navigation.goBack()} />}
     />
   );
 }
 
+/** The posters' own size: the site draws them 2:1. */
+const POSTER = { width: 400, height: 200 };
+/** From here the page is the desktop's column. */
+const WIDE_WINDOW = 768;
 // A poster: 150 px wide with its border.
 const POSTER_WIDTH = 152;
 const POSTER_GAP = 12;
@@ -183,18 +188,9 @@ const rowKey = (_row: Movie[], index: number) => `row-${index}`;
 const RowGap = separatorOf(POSTER_GAP);
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: ACCENT,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 12,
-  },
-  headerText: { color: '#11181C', fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-  carousel: { alignItems: 'center', marginVertical: 8 },
+  // The directories' spacing: a section's gap between the header, the title and the carousel.
+  head: { gap: 14 },
+  carousel: { alignItems: 'center' },
   grid: { marginVertical: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: POSTER_GAP },
 

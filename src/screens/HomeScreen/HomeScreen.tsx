@@ -6,11 +6,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Dropdown } from '@/components/deferred/Dropdown';
 import { Later } from '@/components/deferred/Later';
 
-import { ACCENT } from '@/components/theme';
+import { ACCENT, BAND_WHITE, SHADOW, useTheme, type Theme } from '@/components/theme';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { MAX_SLIDES, SlideCarousel } from '@/components/SlideCarousel';
 import { Picture } from '@/components/Picture';
-import { useScheme } from '@/components/useThemeColor';
 import { useWindowSize } from '@/components/useWindowSize';
 import { entryName, offerName } from '@/domain/entryNames';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -42,12 +41,13 @@ import {
 } from '@/server/reference';
 
 const ROW_SIZE = 6;
+/** Inside the travel selects' edge: the height a finger needs. */
+const SELECT_INNER_HEIGHT = 46;
 
 type Offer = TopShopOffer;
 
 /** A page for an offer with a number; an offer without one opens nothing. */
 const productPageAddress = (offerId: string) => (offerId === '' ? null : offerUrl(offerId));
-const DARK_TEXT = '#11181C';
 
 type HomeState = {
   checkUpdate: string | null;
@@ -97,7 +97,7 @@ export function HomeScreen() {
   const navigation = useAppNavigation();
   const screenNavigation = useNavigation();
   const { width } = useWindowSize();
-  const scheme = useScheme();
+  const colors = useTheme();
   // The app's start-up (update check, lists, counters, push) runs once from the app's frame,
   // whatever route the app starts on; Home shows what it found. Shown first after it has ended,
   // Home is drawn with its outcome at once.
@@ -202,19 +202,15 @@ export function HomeScreen() {
     width: headerFrameWidth,
     height: Math.round((headerFrameWidth * 170) / 350),
   };
-  const dark = scheme === 'dark';
-  const text = { color: dark ? '#ECEDEE' : DARK_TEXT };
-  const muted = { color: dark ? '#9BA1A6' : '#4B5259' };
-  const field = {
-    backgroundColor: dark ? '#25282A' : '#F4F5F7',
-    borderColor: dark ? '#2E3235' : '#D5D9DE',
-  };
+  const text = { color: colors.text };
+  const muted = { color: colors.muted };
+  const field = { backgroundColor: colors.field, borderColor: colors.control };
 
   return (
     <View style={styles.fill} testID="home-screen">
       <StatusBar style="light" />
       <ParallaxScrollView
-        headerBackgroundColor={{ light: '#fff', dark: '#fff' }}
+        headerBackgroundColor={{ light: BAND_WHITE, dark: BAND_WHITE }}
         headerImage={
           <SlideCarousel
             testID="top-shops"
@@ -286,7 +282,7 @@ export function HomeScreen() {
           text={text}
           muted={muted}
           field={field}
-          dark={dark}
+          colors={colors}
         />
         <PlaceSelect
           placeholder="Select Travel To:"
@@ -296,7 +292,7 @@ export function HomeScreen() {
           text={text}
           muted={muted}
           field={field}
-          dark={dark}
+          colors={colors}
         />
         <Pressable
           accessibilityRole="button"
@@ -304,9 +300,9 @@ export function HomeScreen() {
           onPress={inFront(() => openPage(busSearchAddress(searchFrom, searchTo, new Date())))}
           style={({ pressed }) => [styles.busButton, pressed && styles.pressed]}
         >
-          <Ionicons name="search" size={20} color={DARK_TEXT} accessible={false} />
-          <Text style={styles.busButtonText}>Search For Bus</Text>
-          <Ionicons name="bus" size={20} color={DARK_TEXT} accessible={false} />
+          <Ionicons name="search" size={20} color={colors.onAccent} accessible={false} />
+          <Text style={[styles.busButtonText, { color: colors.onAccent }]}>Search For Bus</Text>
+          <Ionicons name="bus" size={20} color={colors.onAccent} accessible={false} />
         </Pressable>
 
         <Later>
@@ -374,8 +370,8 @@ export function HomeScreen() {
           onPress={() => openPage(state.checkUpdate)}
           style={styles.update}
         >
-          <Ionicons name="cloud-download" size={22} color={DARK_TEXT} accessible={false} />
-          <Text style={styles.updateText}>Update</Text>
+          <Ionicons name="cloud-download" size={22} color={colors.onAccent} accessible={false} />
+          <Text style={[styles.updateText, { color: colors.onAccent }]}>Update</Text>
         </Pressable>
       ) : null}
     </View>
@@ -391,6 +387,7 @@ function IconButton({
   label: string;
   onPress: () => void;
 }) {
+  const colors = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -398,7 +395,7 @@ function IconButton({
       onPress={onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={22} color={DARK_TEXT} accessible={false} />
+      <Ionicons name={icon} size={22} color={colors.onAccent} accessible={false} />
     </Pressable>
   );
 }
@@ -443,6 +440,7 @@ function IconRow({
   labelPrefix: string;
   testID: string;
 }) {
+  const colors = useTheme();
   return (
     <View style={styles.row} testID={testID}>
       {entries.slice(0, ROW_SIZE).map((entry, index) => (
@@ -451,7 +449,12 @@ function IconRow({
           accessibilityRole="button"
           accessibilityLabel={entryName(entry, `${labelPrefix} ${index + 1}`)}
           onPress={() => onPress(entry)}
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.tile,
+            // Shop and service pictures are drawn for white: a white tile in both schemes.
+            { backgroundColor: colors.tile, borderColor: colors.tileBorder },
+            pressed && styles.pressed,
+          ]}
         >
           <Picture uri={entry.icons} fit="contain" style={styles.tileImage} />
         </Pressable>
@@ -468,7 +471,7 @@ function PlaceSelect({
   text,
   muted,
   field,
-  dark,
+  colors,
 }: {
   placeholder: string;
   options: PlaceOption[];
@@ -477,12 +480,12 @@ function PlaceSelect({
   text: { color: string };
   muted: { color: string };
   field: { backgroundColor: string; borderColor: string };
-  dark: boolean;
+  colors: Theme;
 }) {
   return (
     <Dropdown
       style={[styles.select, field]}
-      containerStyle={{ backgroundColor: dark ? '#1E2022' : '#fff' }}
+      containerStyle={{ backgroundColor: colors.card, borderColor: colors.border }}
       placeholderStyle={[styles.selectText, muted]}
       selectedTextStyle={[styles.selectText, text]}
       itemTextStyle={[styles.selectText, text]}
@@ -498,15 +501,19 @@ function PlaceSelect({
       searchPlaceholder="Search places"
       maxHeight={300}
       onChange={(item: PlaceOption) => onChange(item.key)}
+      // The icon's box is as tall as the field, so the whole field takes the press.
       renderLeftIcon={() => (
-        <Ionicons name="location" size={18} color={muted.color} style={styles.selectIcon} />
+        <View style={styles.selectIcon}>
+          <Ionicons name="location" size={18} color={muted.color} />
+        </View>
       )}
     />
   );
 }
 
 function Divider() {
-  return <View style={styles.divider} />;
+  const colors = useTheme();
+  return <View style={[styles.divider, { backgroundColor: colors.border }]} />;
 }
 
 const styles = StyleSheet.create({
@@ -517,14 +524,15 @@ const styles = StyleSheet.create({
     minWidth: 0,
     borderWidth: 1,
     borderRadius: 22,
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 10,
     fontSize: 16,
   },
   iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
@@ -538,7 +546,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold' },
   prime: { fontSize: 15, fontStyle: 'italic' },
-  more: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 4,
+  },
   moreText: { fontSize: 14 },
   row: {
     flexDirection: 'row',
@@ -552,16 +567,14 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E3E6EA',
-    backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileImage: { width: 79, height: 39 },
-  divider: { height: 1, backgroundColor: '#D5D9DE', marginVertical: 10 },
-  select: { height: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
+  divider: { height: 1, marginVertical: 10 },
+  select: { height: SELECT_INNER_HEIGHT + 2, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
   selectText: { fontSize: 16 },
-  selectIcon: { marginRight: 8 },
+  selectIcon: { height: SELECT_INNER_HEIGHT, justifyContent: 'center', marginRight: 8 },
   busButton: {
     flexDirection: 'row',
     gap: 10,
@@ -572,7 +585,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 4,
   },
-  busButtonText: { color: DARK_TEXT, fontSize: 16, fontWeight: 'bold' },
+  busButtonText: { fontSize: 16, fontWeight: 'bold' },
   carousel: { alignItems: 'center', marginVertical: 6 },
   update: {
     position: 'absolute',
@@ -584,11 +597,11 @@ const styles = StyleSheet.create({
     backgroundColor: ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     elevation: 4,
   },
-  updateText: { color: DARK_TEXT, fontWeight: 'bold', fontSize: 14 },
+  updateText: { fontWeight: 'bold', fontSize: 14 },
   pressed: { opacity: 0.7 },
 });

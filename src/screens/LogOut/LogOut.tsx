@@ -1,4 +1,4 @@
-import { useTheme, ACCENT } from '@/components/theme';
+import { useTheme, ACCENT, BAND_WHITE } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useIsFocused } from 'expo-router';
@@ -137,7 +137,7 @@ export function LogOut() {
     <View style={styles.fill}>
       <ParallaxScrollView
         variant="small"
-        headerBackgroundColor={{ light: '#FFFFFF', dark: '#FFFFFF' }}
+        headerBackgroundColor={{ light: BAND_WHITE, dark: BAND_WHITE }}
         headerImage={<AppMark size={13} left={32} bottom={2} />}
         testID="logout-screen"
       >

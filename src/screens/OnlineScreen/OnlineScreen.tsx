@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'reac
 
 import { refuseAddress } from '@/components/browser/addresses';
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { useTheme } from '@/components/theme';
 import { FloatingBackButton } from '@/components/ui/FloatingBackButton';
 import { PageHostBar } from '@/components/browser/PageHostBar';
 import type { BrowserNavigationState, LoadRequest } from '@/components/browser/types';
@@ -62,6 +63,7 @@ function goToScript(url: string): string {
 export function OnlineScreen() {
   const params = useRouteParams();
   const requested = readTextParam(params.onlineshop);
+  const colors = useTheme();
   const browser = useRef<EmbeddedBrowserHandle>(null);
   const { totalCartItems, setTotalCartItems } = useCartCount();
 
@@ -450,8 +452,12 @@ export function OnlineScreen() {
           />
           {loading ? (
             <View style={styles.spinnerLayer} pointerEvents="none" testID="shop-loading">
-              <View style={styles.spinner}>
-                <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+              <View style={[styles.spinner, { backgroundColor: colors.overlay }]}>
+                <ActivityIndicator
+                  size="large"
+                  color={colors.onOverlay}
+                  accessibilityLabel="Loading"
+                />
               </View>
             </View>
           ) : null}
@@ -520,7 +526,6 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },

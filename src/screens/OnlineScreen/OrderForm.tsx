@@ -1,7 +1,9 @@
 import { useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
-import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
+import { useWindowSize } from '@/components/useWindowSize';
 
 import type { SelectOption } from '@/server/reference';
 
@@ -37,6 +39,19 @@ export function OrderForm(props: Props) {
   const colors = useTheme();
   const { values, errors } = props;
   const text = { color: colors.text };
+  const { height: windowHeight } = useWindowSize();
+  const selectBox = useRef<View>(null);
+  // The list opens below the field when the rest of the window (less an open keyboard) holds it,
+  // and above it otherwise: the field sits low in the sheet, and a list squeezed between it and
+  // the window's bottom showed one place.
+  const [listPlace, setListPlace] = useState<'auto' | 'top' | 'bottom'>('auto');
+  const placeTheList = () => {
+    selectBox.current?.measureInWindow((_x, y, _width, height) => {
+      const keyboard = Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0;
+      const below = windowHeight - keyboard - (y + height);
+      setListPlace(below >= PLACE_LIST_HEIGHT + 8 ? 'bottom' : 'top');
+    });
+  };
 
   const field = (
     placeholder: string,
@@ -91,6 +106,7 @@ export function OrderForm(props: Props) {
       {field('Colour (Optional)', values.colour, props.onColour, false, {
         testID: 'order-colour',
       })}
+      <View ref={selectBox} onLayout={placeTheList}>
       <Dropdown
         testID="order-delivery"
         style={[
@@ -115,12 +131,20 @@ export function OrderForm(props: Props) {
         accessibilityLabel="Select Delivery Location"
         search
         searchPlaceholder="Search places"
-        maxHeight={260}
+        maxHeight={PLACE_LIST_HEIGHT}
+        dropdownPosition={listPlace}
+        // Opened above the field, the places still read from the top, under the search box.
+        inverted={false}
+        onFocus={placeTheList}
         onChange={(item: SelectOption) => props.onDelivery(item.key)}
+        // The icon's box is as tall as the field, so the whole field takes the press.
         renderLeftIcon={() => (
-          <Ionicons name="location" size={20} color={colors.muted} style={styles.icon} />
+          <View style={styles.icon}>
+            <Ionicons name="location" size={20} color={colors.muted} />
+          </View>
         )}
       />
+      </View>
       {props.asksForMobile
         ? field('Mobile Number (Required)', values.mobile, props.onMobile, errors.mobile, {
             keyboardType: 'numeric',
@@ -131,6 +155,9 @@ export function OrderForm(props: Props) {
   );
 }
 
+/** The search box and four and a half places: the list shows at least four at a time. */
+const PLACE_LIST_HEIGHT = 56 + 4.5 * 54;
+
 const styles = StyleSheet.create({
   title: { fontSize: 22, lineHeight: 28, fontWeight: 'bold' },
   subtitle: { fontSize: 15, marginTop: -6 },
@@ -139,5 +166,6 @@ const styles = StyleSheet.create({
   select: { minHeight: 46, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
   selectText: { fontSize: 16 },
   list: { borderRadius: 10 },
-  icon: { marginRight: 8 },
+  icon: { minHeight: 44, justifyContent: 'center', marginRight: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
 });

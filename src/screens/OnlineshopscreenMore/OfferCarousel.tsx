@@ -7,6 +7,9 @@ import { PICTURE_PLACEHOLDER } from '@/components/directory/DirectoryUi';
 import { offerName } from '@/domain/entryNames';
 import type { TopShopOffer } from '@/server/reference';
 
+/** An offer's picture: 350 × 170. */
+export const OFFER_PICTURE = { width: 350, height: 170 };
+
 /** The carousel holds at most this many offers, whatever the shop site sends. */
 export const MAX_OFFERS = 21;
 
@@ -19,10 +22,13 @@ const keyOf = (offer: TopShopOffer, index: number) => `${index}-${offer.offerId}
 export function OfferCarousel({
   offers,
   width,
+  height = Math.round(width * 0.8),
   onOpen,
 }: {
   offers: TopShopOffer[];
   width: number;
+  /** 0.8 times the width unless given. */
+  height?: number;
   onOpen: (offer: TopShopOffer) => void;
 }) {
   const shown = useMemo(() => offers.slice(0, MAX_OFFERS), [offers]);
@@ -38,7 +44,7 @@ export function OfferCarousel({
       testID="offer-carousel"
       data={shown}
       width={width}
-      height={Math.round(width * 0.8)}
+      height={height}
       keyOf={keyOf}
       autoplayInterval={INTERVAL_MS}
       renderItem={renderItem}
@@ -82,5 +88,5 @@ function OfferSlide({
 const styles = StyleSheet.create({
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 14, overflow: 'hidden', maxWidth: '100%' },
-  picture: { width: 350, height: 170, maxWidth: '100%', borderRadius: 14 },
+  picture: { ...OFFER_PICTURE, maxWidth: '100%', borderRadius: 14 },
 });

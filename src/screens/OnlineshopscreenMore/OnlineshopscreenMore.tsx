@@ -36,12 +36,14 @@ import {
 
 import { useWindowSize } from '@/components/useWindowSize';
 
-import { OfferCarousel } from './OfferCarousel';
+import { OFFER_PICTURE, OfferCarousel } from './OfferCarousel';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
 /** Wide browser windows get a phone-wide carousel rather than one as tall as the window. */
 const MAX_CAROUSEL_WIDTH = 600;
+/** From here the page is the desktop's column. */
+const WIDE_WINDOW = 768;
 
 /** The shop directory: featured offers, every online shop, popular orders, word and photo search. */
 export function OnlineshopscreenMore() {
@@ -149,6 +151,11 @@ export function OnlineshopscreenMore() {
     });
 
   const carouselWidth = Math.min(width, MAX_CAROUSEL_WIDTH);
+  // On a phone the carousel is the window's width and 0.8 times as high. On the desktop's wider
+  // window a band that high would be mostly empty around the offer: it keeps the offer's height
+  // and a margin.
+  const carouselHeight =
+    width >= WIDE_WINDOW ? OFFER_PICTURE.height + 48 : Math.round(carouselWidth * 0.8);
   const {
     rows: shopRows,
     columns: shopColumns,
@@ -263,6 +270,7 @@ export function OnlineshopscreenMore() {
               <OfferCarousel
                 offers={offers}
                 width={carouselWidth}
+                height={carouselHeight}
                 onOpen={(offer) => {
                   if (offer.offerId !== '') open(offerUrl(offer.offerId));
                 }}

@@ -1,5 +1,5 @@
 /** The layout the share and WhatsApp screens share: a header band with the app's mark and a card. */
-import { useTheme, ACCENT } from '@/components/theme';
+import { useTheme, ACCENT, BAND_DARK_GREY, BAND_WHITE } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import type { PropsWithChildren } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -15,7 +15,7 @@ export function ContactCard({ icon, heading, text, testID, children }: Props) {
   return (
     <ParallaxScrollView
       variant="large"
-      headerBackgroundColor={{ light: '#FFFFFF', dark: '#353636' }}
+      headerBackgroundColor={{ light: BAND_WHITE, dark: BAND_DARK_GREY }}
       headerImage={<AppMark size={48} left={16} bottom={12} />}
       testID={testID}
     >

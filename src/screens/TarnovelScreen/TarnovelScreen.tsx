@@ -7,6 +7,7 @@ import { refuseAddress } from '@/components/browser/addresses';
 import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
 import { PageHostBar } from '@/components/browser/PageHostBar';
 import { FloatingBackButton } from '@/components/ui/FloatingBackButton';
+import { useTheme } from '@/components/theme';
 import { isWebAddress } from '@/domain/webAddresses';
 import { readTextParam } from '@/navigation/params';
 import { useRouteParams } from '@/navigation/useRouteParams';
@@ -18,6 +19,7 @@ import { usePageBack } from './usePageBack';
 
 /** One web page of the service (or any address it is given) in the embedded browser. */
 export function TarnovelScreen() {
+  const colors = useTheme();
   const params = useRouteParams();
   const requested = readTextParam(params.onlineshop);
   // The same address again keeps the page where the customer left it; a new one loads in the
@@ -71,8 +73,12 @@ export function TarnovelScreen() {
         }}
       />
       {loading ? (
-        <View style={styles.overlay} testID="page-loading" pointerEvents="none">
-          <ActivityIndicator size="large" color="#fff" />
+        <View
+          style={[styles.overlay, { backgroundColor: colors.overlay }]}
+          testID="page-loading"
+          pointerEvents="none"
+        >
+          <ActivityIndicator size="large" color={colors.onOverlay} />
         </View>
       ) : null}
       <FloatingBackButton onPress={onBackButton} />
@@ -84,7 +90,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,10 @@
-import { useTheme, ACCENT } from '@/components/theme';
+import { useTheme, ACCENT, RECORDING } from '@/components/theme';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { Button } from '@/components/ui/Button';
 
-import { useScheme } from '@/components/useThemeColor';
 import {
   attachSpeechHandlers,
   hasRecogniser,
@@ -37,9 +37,6 @@ const INITIAL: VoiceState = {
   responseMessage: '',
 };
 
-const DARK_TEXT = '#11181C';
-// The recogniser's failure in red that reads on the card in either scheme.
-const ERROR_TEXT = { light: '#B3261E', dark: '#FF8A80' } as const;
 
 /** The outcome line for a reply of the search endpoint. */
 export function outcomeOf(reply: unknown): string {
@@ -52,7 +49,6 @@ export function outcomeOf(reply: unknown): string {
 /** Hold to speak, release to stop; the recognised words go to the server's search. */
 export function VoiceTest() {
   const colors = useTheme();
-  const scheme = useScheme();
   const [state, setState] = useState<VoiceState>(INITIAL);
   const [available] = useState(hasRecogniser);
   const [typed, setTyped] = useState('');
@@ -145,8 +141,8 @@ export function VoiceTest() {
               onPressOut={stopRecording}
               style={[styles.record, state.isRecording && styles.recording]}
             >
-              <Ionicons name="mic" size={40} color={DARK_TEXT} />
-              <Text style={styles.recordText}>
+              <Ionicons name="mic" size={40} color={colors.onAccent} />
+              <Text style={[styles.recordText, { color: colors.onAccent }]}>
                 {state.isRecording ? 'Recording...' : 'Hold to Speak'}
               </Text>
             </Pressable>
@@ -177,7 +173,7 @@ export function VoiceTest() {
             <Text
               testID="voice-error"
               accessibilityLiveRegion="polite"
-              style={[styles.line, { color: ERROR_TEXT[scheme] }]}
+              style={[styles.line, { color: colors.errorText }]}
             >
               {state.error}
             </Text>
@@ -199,25 +195,13 @@ export function VoiceTest() {
             ]}
           />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Submit Search"
-          accessibilityState={{ disabled: state.loading, busy: state.loading }}
+        <Button
+          title="Submit Search"
           disabled={state.loading}
+          busy={state.loading}
           onPress={() => submit(words)}
-          style={[styles.button, styles.primary, state.loading && styles.disabled]}
-        >
-          {state.loading ? <ActivityIndicator size="small" color={DARK_TEXT} /> : null}
-          <Text style={styles.buttonText}>Submit Search</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          onPress={clear}
-          style={[styles.button, { borderColor: colors.border }]}
-        >
-          <Text style={[styles.buttonText, text]}>Clear</Text>
-        </Pressable>
+        />
+        <Button title="Clear" kind="outline" onPress={clear} />
         {state.responseMessage !== '' ? (
           <Text testID="voice-outcome" style={[styles.outcome, text]}>
             {state.responseMessage}
@@ -239,8 +223,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  recording: { backgroundColor: '#E0483B' },
-  recordText: { color: DARK_TEXT, fontWeight: 'bold', fontSize: 16 },
+  recording: { backgroundColor: RECORDING },
+  recordText: { fontWeight: 'bold', fontSize: 16 },
   noRecogniser: { gap: 10 },
   noRecogniserTitle: { fontSize: 17, fontWeight: 'bold' },
   input: {
@@ -253,17 +237,5 @@ const styles = StyleSheet.create({
   words: { gap: 4 },
   wordsTitle: { fontSize: 17, fontWeight: 'bold' },
   line: { fontSize: 15, lineHeight: 22 },
-  button: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingVertical: 12,
-  },
-  primary: { backgroundColor: ACCENT, borderColor: ACCENT },
-  disabled: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: DARK_TEXT },
   outcome: { fontSize: 15, textAlign: 'center' },
 });
