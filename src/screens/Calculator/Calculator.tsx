@@ -148,8 +148,8 @@ export function Calculator() {
   ];
   const selectProps = {
     containerStyle: { backgroundColor: colors.card },
-    placeholderStyle: [styles.selectText, { color: colors.muted }],
-    selectedTextStyle: [styles.selectText, text],
+    placeholderStyle: [styles.selectText, styles.selectShown, { color: colors.muted }],
+    selectedTextStyle: [styles.selectText, styles.selectShown, text],
     itemTextStyle: [styles.selectText, text],
     inputSearchStyle: [styles.selectText, text],
     activeColor: colors.field,
@@ -276,6 +276,8 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, lineHeight: 17 },
   select: { height: 50, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
   selectText: { fontSize: 16 },
+  // The line the drop-down shows is its pressable part: at least 44 tall, filling the frame.
+  selectShown: { lineHeight: 22, paddingVertical: 11 },
   icon: { marginRight: 8 },
   rows: { gap: 2 },
   row: {

@@ -356,8 +356,8 @@ export function Credit() {
             testID="bank-select"
             style={[styles.select, { backgroundColor: colors.field, borderColor: colors.border }]}
             containerStyle={{ backgroundColor: colors.card }}
-            placeholderStyle={[styles.selectText, { color: colors.muted }]}
-            selectedTextStyle={[styles.selectText, text]}
+            placeholderStyle={[styles.selectText, styles.selectShown, { color: colors.muted }]}
+            selectedTextStyle={[styles.selectText, styles.selectShown, text]}
             itemTextStyle={[styles.selectText, text]}
             inputSearchStyle={[styles.selectText, text]}
             activeColor={colors.field}
@@ -653,5 +653,7 @@ const styles = StyleSheet.create({
   },
   select: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
   selectText: { fontSize: 16 },
+  // The line the drop-down shows is its pressable part: at least 44 tall, filling the frame.
+  selectShown: { lineHeight: 22, paddingVertical: 11 },
   icon: { marginRight: 10 },
 });
