@@ -8,6 +8,7 @@ import { Dropdown } from '@/components/deferred/Dropdown';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { SwipeToClose } from '@/components/motion';
 import { Sheet } from '@/components/Sheet';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { dataOf, messageOf, textOf } from '@/server/replies';
@@ -165,6 +166,7 @@ export function Calculator() {
         <IconLine icon="calculator" strong>
           {mobile ?? 'Not Logged In'}
         </IconLine>
+        {mobile === null && !busy ? <LoginButton /> : null}
         <Paragraph>Estimate Your Charges</Paragraph>
         {busy ? (
           <Loading text="Loading options..." />
