@@ -437,7 +437,7 @@ export function Credit() {
       style={[
         styles.transRow,
         { borderColor: colors.border },
-        index % 2 === 1 && { backgroundColor: colors.tile },
+        index % 2 === 1 && { backgroundColor: colors.page },
       ]}
     >
       <Text style={[styles.transLine, text]}>
