@@ -215,7 +215,15 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: 'bold' },
   strong: { fontWeight: 'bold' },
   empty: { fontSize: 15, lineHeight: 22, paddingVertical: 8 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  // A finger's reach: at least 44 tall and wide, whatever the label's length.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 4,
+  },
   linkText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
   detail: {
     alignItems: 'center',

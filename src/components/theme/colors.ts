@@ -62,6 +62,18 @@ export const SLIDE_FRAME = { rest: '#b6bbc0', centre: '#0071fa' } as const;
 /** The spoken search's record button while it records: a darker red than the accent. */
 export const RECORDING = '#E0483B';
 
+/**
+ * The tracking stages' labels: shades of the stage colours that read as text on each scheme's
+ * page (4.5:1), where the fixed circle colours themselves would be too faint as text.
+ */
+export const TRACK_LABELS = {
+  light: { completed: '#2E7D32', active: '#0062CC', pending: '#555' },
+  dark: { completed: '#81C784', active: '#6CB6FF', pending: '#B4B9BE' },
+} as const;
+
+/** The drawing over a tracking stage's circle: dark on its green, pink and light grey alike. */
+export const TRACK_INK = '#11181C';
+
 /** Shadows are drawn black in both schemes (a lighter shadow reads as a glow). */
 export const SHADOW = '#000';
 

@@ -1,10 +1,12 @@
 import { useTheme } from '@/components/theme';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
+import { LoadFailed } from '@/components/ui/LoadFailed';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -34,9 +36,12 @@ export function Address() {
   // Kept with the number they belong to, so a list is never shown to another customer.
   const [loaded, setLoaded] = useState<Loaded>({ number: '', addresses: [] });
   const [busy, setBusy] = useState(true);
+  // The first load for this number failed: nothing to show but the failure and a way to retry.
+  const [failed, setFailed] = useState(false);
+  // The number whose list was last answered (loaded or refused), for a load that fails after.
+  const answeredFor = useRef<string | null>(null);
 
-  const refreshControl = useFocusLoad(
-    useCallback(() => {
+  const load = useCallback(() => {
       return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
@@ -45,6 +50,8 @@ export function Address() {
           current.number === number ? current : { number: number ?? '', addresses: [] },
         );
         if (!number) {
+          answeredFor.current = null;
+          setFailed(false);
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view your addresses.');
           setBusy(false);
           return;
@@ -54,20 +61,27 @@ export function Address() {
           const reply = await postMultipart(`${settings.BaseUrl}/addressapp`, { mobile: number });
           if (isSuccess(reply)) {
             setLoaded({ number, addresses: recordsOf(dataOf(reply).address).map(toAddress) });
+            answeredFor.current = number;
+            setFailed(false);
             showToast('tomatoToast', 'Addresses Loaded', 'Your address list is ready.');
           } else {
             setLoaded({ number, addresses: [] });
+            answeredFor.current = number;
+            setFailed(false);
             showToast('tomatoToast', 'No Addresses Found', 'No address data available.');
           }
         } catch (error) {
           console.log('Address fetch error:', error);
+          // With nothing loaded for this number yet, the screen says the load failed rather
+          // than "No addresses available yet."
+          setFailed(answeredFor.current !== number);
           showToast('error', 'Fetch Failed', 'Unable to load address data.');
         } finally {
           setBusy(false);
         }
       })();
-    }, []),
-  );
+    }, []);
+  const refreshControl = useFocusLoad(load);
 
   const copy = async (text: string) => {
     if (await copyText(text)) {
@@ -90,8 +104,11 @@ export function Address() {
         <IconLine icon="location" strong>
           {stored ?? 'Not Logged In'}
         </IconLine>
+        {stored === null && !busy ? <LoginButton /> : null}
         {busy ? (
           <Loading text="Loading your addresses..." />
+        ) : failed ? (
+          <LoadFailed detail="Unable to load address data." onRetry={() => void load()} />
         ) : addresses.length > 0 ? (
           <FlatList
             refreshControl={refreshControl}
@@ -109,7 +126,7 @@ export function Address() {
                   accessibilityRole="button"
                   accessibilityHint="Copies the address"
                   onPress={() => copy(item.addressexpress)}
-                  style={({ pressed }) => pressed && styles.pressed}
+                  style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
                 >
                   <Text style={[styles.rowText, { color: colors.text }]}>
                     {item.addressexpress}
@@ -141,5 +158,6 @@ const styles = StyleSheet.create({
   row: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 6 },
   rowTitle: { fontSize: 15, fontWeight: 'bold' },
   rowText: { fontSize: 15, lineHeight: 22 },
+  copy: { minHeight: 44, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

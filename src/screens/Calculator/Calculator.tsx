@@ -8,6 +8,7 @@ import { Dropdown } from '@/components/deferred/Dropdown';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { SwipeToClose } from '@/components/motion';
 import { Sheet, SheetAction } from '@/components/Sheet';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
 import { dataOf, messageOf, textOf } from '@/server/replies';
@@ -148,8 +149,8 @@ export function Calculator() {
   ];
   const selectProps = {
     containerStyle: { backgroundColor: colors.card },
-    placeholderStyle: [styles.selectText, { color: colors.muted }],
-    selectedTextStyle: [styles.selectText, text],
+    placeholderStyle: [styles.selectText, styles.selectShown, { color: colors.muted }],
+    selectedTextStyle: [styles.selectText, styles.selectShown, text],
     itemTextStyle: [styles.selectText, text],
     inputSearchStyle: [styles.selectText, text],
     activeColor: colors.field,
@@ -165,6 +166,7 @@ export function Calculator() {
         <IconLine icon="calculator" strong>
           {mobile ?? 'Not Logged In'}
         </IconLine>
+        {mobile === null && !busy ? <LoginButton /> : null}
         <Paragraph>Estimate Your Charges</Paragraph>
         {busy ? (
           <Loading text="Loading options..." />
@@ -280,6 +282,8 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, lineHeight: 17 },
   select: { height: 50, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
   selectText: { fontSize: 16 },
+  // The line the drop-down shows is its pressable part: at least 44 tall, filling the frame.
+  selectShown: { lineHeight: 22, paddingVertical: 11 },
   icon: { marginRight: 8 },
   rows: { gap: 2 },
   row: {

@@ -2,8 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { EmbeddedBrowser } from '@/components/browser/EmbeddedBrowser';
-import { ACCENT } from '@/components/theme';
+import { PageFrame } from '@/components/browser/PageFrame';
+import { ACCENT, useTheme } from '@/components/theme';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY } from '@/server/signInStore';
@@ -29,6 +29,7 @@ export function chatAddress(mobile: string | null): string {
 export function ChatScreen() {
   const [mobile, setMobile] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  const theme = useTheme();
 
   useFocusEffect(
     useCallback(() => {
@@ -50,18 +51,20 @@ export function ChatScreen() {
 
   return (
     <View style={styles.fill} testID="chat-screen">
-      <EmbeddedBrowser
+      <PageFrame
         testID="chat-browser"
+        failedTestID="chat-failed"
         source={{ uri: chatAddress(mobile) }}
         style={styles.fill}
         injectedScript={FIT_TO_PHONE_SCRIPT}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
+        onLoadError={(error) => console.log('Chat page error:', error)}
       />
       {loading ? (
         <View style={styles.loading} pointerEvents="none" testID="chat-loading">
           <ActivityIndicator size="large" color={ACCENT} />
-          <Text style={styles.loadingText}>Loading Chat...</Text>
+          <Text style={[styles.loadingText, { color: theme.text }]}>Loading Chat...</Text>
         </View>
       ) : null}
     </View>
@@ -78,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  loadingText: { fontSize: 16, color: '#11181C' },
+  loadingText: { fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
@@ -144,16 +145,22 @@ describe('loading the wallet', () => {
   });
 
   it.each([
-    ['signed out', null, undefined],
-    ['refused for another number', '17999999', { json: { status_code: 0 } }],
-    ['failed for another number', '17999999', { drop: true }],
-  ])("never leaves the previous customer's wallet on screen: %s", async (_case, next, answer) => {
+    ['signed out', null, undefined, 'No wallet details available.'],
+    [
+      'refused for another number',
+      '17999999',
+      { json: { status_code: 0 } },
+      'No wallet details available.',
+    ],
+    // A first load for the new number that failed says so.
+    ['failed for another number', '17999999', { drop: true }, "Couldn't load"],
+  ])("never leaves the previous customer's wallet on screen: %s", async (_case, next, answer, said) => {
     await open();
     if (next === null) await AsyncStorage.removeItem('mobile');
     else await AsyncStorage.setItem('mobile', next);
     if (answer) server.answer('AppsgoodsCredit', answer as Answer);
     refocus();
-    expect(await screen.findByText('No wallet details available.')).toBeTruthy();
+    expect(await screen.findByText(said)).toBeTruthy();
     expect(screen.queryByText(/Total Balance/)).toBeNull();
     expect(screen.queryByText(/TXN1/)).toBeNull();
   });
@@ -175,6 +182,68 @@ describe('loading the wallet', () => {
     refocus();
     await eventually(() => expect(lastNotice()).toEqual(notice));
     expect(await screen.findByText('Total Balance: BTN\u00a012,500.75')).toBeTruthy();
+  });
+});
+
+describe('a failed first load and signing in', () => {
+  it('says the load failed, not "no wallet"; "Try Again" loads once more', async () => {
+    server.answer('AppsgoodsCredit', { status: 500, json: {} });
+    server.answer('AppsGoodsDel', BANKS);
+    await resetScreenTest(server, '17123456');
+    renderApp('/credit');
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText('No wallet details available.')).toBeNull();
+    await eventually(() =>
+      expect(notices()).toEqual([['error', 'Fetch Failed', 'Unable to load credit data.']]),
+    );
+    server.answer('AppsgoodsCredit', WALLET);
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(await screen.findByText('Total Balance: BTN\u00a012,500.75')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(server.to('AppsgoodsCredit')).toHaveLength(2);
+    expect(notices()).toEqual([
+      ['error', 'Fetch Failed', 'Unable to load credit data.'],
+      ['tomatoToast', 'Credit Loaded', 'Your wallet details are ready.'],
+    ]);
+  });
+
+  it('signed out, "Login" leads to the login screen; signed in, there is none', async () => {
+    server.answer('AppsGoodsDel', BANKS);
+    await resetScreenTest(server, undefined);
+    renderApp('/credit', { login: () => <Text>login page</Text> });
+    const login = await screen.findByTestId('go-to-login');
+    await act(async () => {
+      fireEvent.press(login);
+    });
+    expect(navigationCalls).toEqual([['navigate', 'login']]);
+    await screen.findByText('login page');
+    await open();
+    expect(screen.queryByTestId('go-to-login')).toBeNull();
+  });
+});
+
+describe('the transactions', () => {
+  /** The scrolling views around an element, innermost first. */
+  const scrollersAround = (element: { parent: unknown }) => {
+    const found: unknown[] = [];
+    type Node = { type: unknown; parent: Node | null };
+    for (let node = element.parent as Node | null; node; node = node.parent) {
+      if (node.type === 'RCTScrollView') found.push(node);
+    }
+    return found;
+  };
+
+  it('each is a row of its own in the page, which scrolls as one with "Go Back"', async () => {
+    await open();
+    const rows = [
+      screen.getByText('5000.00, 0, TXN1, 2026-12-01 09:00, Top-up'),
+      screen.getByText('0, 300.00, TXN2, 2026-12-02, Sent'),
+    ];
+    const page = scrollersAround(screen.getByRole('button', { name: 'Go Back' }));
+    expect(page).toHaveLength(1);
+    for (const row of rows) expect(scrollersAround(row)).toEqual(page);
+    // Not one box of comma-joined lines: each transaction is drawn apart from the next.
+    expect(rows[0].parent).not.toBe(rows[1].parent);
   });
 });
 

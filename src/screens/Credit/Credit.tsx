@@ -1,7 +1,7 @@
 import { useTheme, ACCENT } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
@@ -9,6 +9,8 @@ import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { Line, ON_ACCENT, PayButton, PayCard } from '@/components/PaymentUi';
 import { Sheet } from '@/components/Sheet';
+import { LoadFailed } from '@/components/ui/LoadFailed';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { useBusyTask } from '@/components/useBusyTask';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -17,7 +19,7 @@ import { dataOf, messageOf, recordsOf, textOf } from '@/server/replies';
 import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored } from '@/server/signInStore';
 
-import { Field } from '../Login/accountUi';
+import { AccountListPage, Field } from '../Login/accountUi';
 import { amountColumn, checkAmount, formatBalance } from './walletRules';
 
 const showToast = makeShowToast(TOP_NOTICE_OFFSET);
@@ -86,6 +88,10 @@ export function Credit() {
   const [mpin, setMpin] = useState('');
   const [newMpin, setNewMpin] = useState('');
   const [receiver, setReceiver] = useState('');
+  // The first load for this number failed: nothing to show but the failure and a way to retry.
+  const [failed, setFailed] = useState(false);
+  // The number whose wallet was last answered (loaded or refused), for a load that fails after.
+  const answeredFor = useRef<string | null>(null);
   const loading = fetching || busy;
 
   /** An MPIN lives only as long as the request it was typed for, or its sheet. */
@@ -130,22 +136,28 @@ export function Credit() {
             remarks: textOf(t.remarks),
           })),
         });
+        answeredFor.current = number;
+        setFailed(false);
         showToast('tomatoToast', 'Credit Loaded', 'Your wallet details are ready.');
       } else {
+        answeredFor.current = number;
+        setFailed(false);
         showToast('tomatoToast', 'No Credit Data', 'No wallet details found.');
       }
     } catch (error) {
       console.log('Credit fetch error:', error);
+      // With nothing loaded for this number yet, the screen says the load failed rather than
+      // "No wallet details available."
+      setFailed(answeredFor.current !== number);
       showToast('error', 'Fetch Failed', 'Unable to load credit data.');
     } finally {
       setFetching(false);
     }
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
+  const load = useCallback(() => {
       loadBanks();
-      (async () => {
+      return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
         setMobile(number);
@@ -153,13 +165,19 @@ export function Credit() {
         // for another number must not leave the previous customer's wallet on screen.
         setWallet((current) => (current.number === number ? current : { ...EMPTY_WALLET, number }));
         if (!number) {
+          answeredFor.current = null;
+          setFailed(false);
           setFetching(false);
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view your credit.');
           return;
         }
         await loadCredit(number);
       })();
-    }, [loadBanks, loadCredit]),
+    }, [loadBanks, loadCredit]);
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
   );
 
   const addMoney = () => {
@@ -338,8 +356,8 @@ export function Credit() {
             testID="bank-select"
             style={[styles.select, { backgroundColor: colors.field, borderColor: colors.border }]}
             containerStyle={{ backgroundColor: colors.card }}
-            placeholderStyle={[styles.selectText, { color: colors.muted }]}
-            selectedTextStyle={[styles.selectText, text]}
+            placeholderStyle={[styles.selectText, styles.selectShown, { color: colors.muted }]}
+            selectedTextStyle={[styles.selectText, styles.selectShown, text]}
             itemTextStyle={[styles.selectText, text]}
             inputSearchStyle={[styles.selectText, text]}
             activeColor={colors.field}
@@ -411,18 +429,29 @@ export function Credit() {
 
   const shown = sheet ? sheets[sheet] : null;
 
-  // The wallet entries scroll inside the card, each with its transactions, both drawn a part at
-  // a time: a reply of any length draws at once.
-  const transactionLine = ({ item: t }: { item: Transaction }) => (
-    <Text style={[styles.transLine, text]}>
-      {`${amountColumn(t.cramount)}, ${amountColumn(t.dbamount)}, ${t.transactionid}, ${t.dated}, ${t.remarks}`}
-    </Text>
+  // The page itself is the list: the wallet entries are its items, and each entry's
+  // transactions a list nested in it, so everything scrolls with the page while both are drawn
+  // a part at a time (a reply of any length draws at once).
+  const transactionRow = ({ item: t, index }: { item: Transaction; index: number }) => (
+    <View
+      style={[
+        styles.transRow,
+        { borderColor: colors.border },
+        index % 2 === 1 && { backgroundColor: colors.page },
+      ]}
+    >
+      <Text style={[styles.transLine, text]}>
+        {`${amountColumn(t.cramount)}, ${amountColumn(t.dbamount)}, ${t.transactionid}, ${t.dated}, ${t.remarks}`}
+      </Text>
+    </View>
   );
   const renderEntry = ({ item: entry }: { item: CreditEntry }) =>
     entry.id === '' ? (
-      <Line strong>Initialize</Line>
+      <PayCard style={styles.column}>
+        <Line strong>Initialize</Line>
+      </PayCard>
     ) : (
-      <View style={styles.entry}>
+      <PayCard style={[styles.column, styles.entry]}>
         <WalletPicture />
         <Line strong testID="credit-balance">
           Total Balance: {formatBalance(entry.balance)}
@@ -456,62 +485,80 @@ export function Credit() {
             style={styles.grow}
           />
         </View>
-        <Line strong style={styles.section}>
+        <Text
+          accessibilityRole="header"
+          aria-level={3}
+          style={[styles.section, text]}
+        >
           Latest 10 Transactions
-        </Line>
+        </Text>
         <View style={[styles.transactions, { borderColor: colors.border }]}>
-          <Text style={[styles.transHeader, text]}>
+          <Text
+            style={[
+              styles.transHeader,
+              { color: colors.muted, borderColor: colors.border, backgroundColor: colors.frame },
+            ]}
+          >
             CREDIT DEBIT TRANSACTIONID DATE-TIME DETAILS
           </Text>
           <FlatList
             data={wallet.trans}
-            renderItem={transactionLine}
+            renderItem={transactionRow}
             keyExtractor={transactionKey}
-            ItemSeparatorComponent={TransactionGap}
             {...LIST_WINDOW}
           />
         </View>
-      </View>
+      </PayCard>
     );
+
+  const showEntries = !loading && !failed && wallet.credit.length > 0;
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="credit-screen">
-      <View style={[styles.fill, styles.page]}>
-        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, text]}>
-          Tarnovel Credit / Wallet
-        </Text>
-        <PayCard style={styles.card}>
-          <View style={styles.iconLine}>
-            <Ionicons name="wallet" size={22} color={ACCENT} />
-            <Line strong testID="credit-mobile">
-              {mobile ?? 'Not Logged In'}
-            </Line>
+      <AccountListPage
+        contentContainerStyle={styles.page}
+        data={showEntries ? wallet.credit : NO_ENTRIES}
+        renderItem={renderEntry}
+        keyExtractor={entryKey}
+        ItemSeparatorComponent={EntryGap}
+        {...LIST_WINDOW}
+        header={
+          <View style={styles.header}>
+            <Text accessibilityRole="header" aria-level={2} style={[styles.heading, text]}>
+              Tarnovel Credit / Wallet
+            </Text>
+            <PayCard style={[styles.column, styles.card]}>
+              <View style={styles.iconLine}>
+                <Ionicons name="wallet" size={22} color={ACCENT} />
+                <Line strong testID="credit-mobile">
+                  {mobile ?? 'Not Logged In'}
+                </Line>
+              </View>
+              {mobile === null && !loading ? <LoginButton /> : null}
+              {loading ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator size="large" color={ACCENT} />
+                  <Line muted>Loading your wallet...</Line>
+                </View>
+              ) : failed ? (
+                <LoadFailed detail="Unable to load credit data." onRetry={() => void load()} />
+              ) : wallet.credit.length === 0 ? (
+                <Line muted>No wallet details available.</Line>
+              ) : null}
+            </PayCard>
           </View>
-          {loading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator size="large" color={ACCENT} />
-              <Line muted>Loading your wallet...</Line>
-            </View>
-          ) : wallet.credit.length > 0 ? (
-            <FlatList
-              style={styles.entries}
-              data={wallet.credit}
-              renderItem={renderEntry}
-              keyExtractor={entryKey}
-              ItemSeparatorComponent={EntryGap}
-              {...LIST_WINDOW}
+        }
+        footer={
+          <View style={[styles.column, styles.footer]}>
+            <PayButton
+              title="Go Back"
+              kind="secondary"
+              onPress={() => navigation.goBack()}
+              disabled={loading}
             />
-          ) : (
-            <Line muted>No wallet details available.</Line>
-          )}
-          <PayButton
-            title="Go Back"
-            kind="secondary"
-            onPress={() => navigation.goBack()}
-            disabled={loading}
-          />
-        </PayCard>
-      </View>
+          </View>
+        }
+      />
       <Sheet
         visible={shown !== null}
         onClose={() => {
@@ -550,11 +597,12 @@ export function Credit() {
   );
 }
 
+const NO_ENTRIES: CreditEntry[] = [];
+
 const entryKey = (entry: CreditEntry, index: number) => `${index}:${entry.id}`;
 const transactionKey = (t: Transaction, index: number) => `${index}:${t.id}`;
 
-const EntryGap = separatorOf(8);
-const TransactionGap = separatorOf(6);
+const EntryGap = separatorOf(14);
 
 /** The wallet picture of a set-up wallet; decoration only. */
 function WalletPicture() {
@@ -568,6 +616,10 @@ function WalletPicture() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  // On a wide window the wallet keeps a phone's reading width, centred.
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  header: { marginBottom: 14 },
+  footer: { marginTop: 16 },
   heading: {
     fontSize: 24,
     lineHeight: 30,
@@ -577,15 +629,23 @@ const styles = StyleSheet.create({
   },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   loading: { alignItems: 'center', gap: 12, paddingVertical: 24 },
-  card: { flexShrink: 1 },
-  entries: { flexGrow: 0, flexShrink: 1 },
+  card: { gap: 12 },
   entry: { gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
-  section: { marginTop: 8 },
-  transactions: { borderWidth: 1, borderRadius: 10, padding: 10, gap: 6 },
-  transHeader: { fontSize: 12, lineHeight: 18, fontWeight: 'bold' },
-  transLine: { fontSize: 13, lineHeight: 19 },
+  section: { marginTop: 8, fontSize: 17, lineHeight: 24, fontWeight: 'bold' },
+  transactions: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  transHeader: {
+    fontSize: 12,
+    lineHeight: 18,
+    fontWeight: 'bold',
+    letterSpacing: 0.4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+  },
+  transRow: { paddingHorizontal: 12, paddingVertical: 10 },
+  transLine: { fontSize: 15, lineHeight: 22 },
   picture: {
     alignSelf: 'center',
     width: 120,
@@ -597,5 +657,7 @@ const styles = StyleSheet.create({
   },
   select: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
   selectText: { fontSize: 16 },
+  // The line the drop-down shows is its pressable part: at least 44 tall, filling the frame.
+  selectShown: { lineHeight: 22, paddingVertical: 11 },
   icon: { marginRight: 10 },
 });

@@ -174,7 +174,8 @@ describe('parcel lockers', () => {
     [
       'a failure',
       { status: 503, json: { status_code: 1, data: { cubes: [] } } },
-      'No items in your cube yet.',
+      // A failed first load says so, not that the cube is empty.
+      "Couldn't load",
       ['error', 'Fetch Failed', 'Unable to load cube data.'],
     ],
   ])('%s', async (_name, answer, text, notice) => {

@@ -15,6 +15,8 @@ import {
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { AccentButton, Line, PlainButton, RecordCard } from '@/components/records/RecordParts';
 import { Sheet, SheetAction } from '@/components/Sheet';
+import { LoadFailed } from '@/components/ui/LoadFailed';
+import { LoginButton } from '@/components/ui/LoginButton';
 import {
   groupLockers,
   itemsWord,
@@ -56,6 +58,8 @@ export function Cube() {
   const [busy, setBusy] = useState(true);
   const [chosen, setChosen] = useState<LockerGroup | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
+  // The first load for this number failed: nothing to show but the failure and a way to retry.
+  const [failed, setFailed] = useState(false);
   // The records last shown, for the load that follows them.
   const shown = useRef<Loaded>(EMPTY);
 
@@ -66,8 +70,7 @@ export function Cube() {
     if (next.records.length === 0) setSheetShown(false);
   }, []);
 
-  const refreshControl = useFocusLoad(
-    useCallback(() => {
+  const load = useCallback(() => {
       return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
@@ -75,6 +78,7 @@ export function Cube() {
         if (!number) {
           // Signed out: the lockers of whoever was signed in before are not shown any more.
           show(EMPTY);
+          setFailed(false);
           setBusy(false);
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view your cube.');
           return;
@@ -87,21 +91,27 @@ export function Cube() {
           if (isSuccess(reply)) {
             const records = recordsOf(dataOf(reply).cubes).map(toLocker);
             show({ number, records });
+            setFailed(false);
             showToast('tomatoToast', 'Cube Loaded', 'Your goods in cube are ready.');
           } else {
             show({ number, records: [] });
+            setFailed(false);
             showToast('tomatoToast', 'No Cube Data', 'No items found for your mobile.');
           }
         } catch (error) {
           console.log('Cube fetch error:', error);
-          if (shown.current.number !== number) show(EMPTY);
+          // With nothing loaded for this number yet, the screen says the load failed rather
+          // than "No items in your cube yet."
+          const had = shown.current.number === number;
+          if (!had) show(EMPTY);
+          setFailed(!had);
           showToast('error', 'Fetch Failed', 'Unable to load cube data.');
         } finally {
           setBusy(false);
         }
       })();
-    }, [show]),
-  );
+    }, [show]);
+  const refreshControl = useFocusLoad(load);
 
   const groups = useMemo(() => groupLockers(loaded.records), [loaded.records]);
   const overall = overallPayable(groups);
@@ -142,11 +152,14 @@ export function Cube() {
           <Ionicons name="business" size={22} color={ACCENT} accessible={false} />
           <Text style={[styles.number, { color: colors.text }]}>{mobile ?? 'Not Logged In'}</Text>
         </View>
+        {mobile === null && !busy ? <LoginButton /> : null}
         {busy ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={ACCENT} />
             <Text style={[styles.muted, { color: colors.muted }]}>Loading your cube...</Text>
           </View>
+        ) : failed ? (
+          <LoadFailed detail="Unable to load cube data." onRetry={() => void load()} />
         ) : loaded.records.length > 0 ? (
           <View style={styles.list}>
             <FlatList
@@ -246,7 +259,13 @@ const styles = StyleSheet.create({
   muted: { fontSize: 15, lineHeight: 22 },
   list: { flexShrink: 1, minHeight: 120, maxHeight: 520 },
   group: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4, marginBottom: 10 },
-  openLink: { alignSelf: 'flex-start', paddingVertical: 4 },
+  openLink: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 4,
+  },
   link: { fontSize: 15, fontWeight: 'bold', textDecorationLine: 'underline' },
   sheet: { gap: 8 },
   sheetList: { maxHeight: 300 },

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { EmbeddedBrowser, type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { type EmbeddedBrowserHandle } from '@/components/browser/EmbeddedBrowser';
+import { PageFrame } from '@/components/browser/PageFrame';
 import { ACCENT } from '@/components/theme';
 import { lockerWebAddress } from '@/domain/deliveries';
 import { readTextParam } from '@/navigation/params';
@@ -26,13 +27,15 @@ export function CubewebScreen() {
 
   return (
     <View style={styles.fill} testID="cubeweb-screen">
-      <EmbeddedBrowser
+      <PageFrame
         ref={browser}
         testID="cubeweb-browser"
+        failedTestID="cubeweb-failed"
         source={{ uri: address }}
         style={styles.fill}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
+        onLoadError={(error) => console.log('Locker page error:', error)}
       />
       {loading ? (
         <View style={styles.overlay} pointerEvents="none" testID="cubeweb-loading">

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { browsers, resetBrowsers } from '@/components/browser/testing';
 import type { LoopbackServer } from '@/testing/loopbackServer';
+import { eventually } from '@/testing/time';
 
 import {
   ELSEWHERE,
@@ -87,6 +88,53 @@ describe('home delivery', () => {
     });
     expect(notices().map((n) => n[1])).toEqual(['Loading Delivery', 'Load Failed']);
     expect(notices()[1]).toEqual(['error', 'Load Failed', 'Unable to load delivery page.']);
+  });
+
+  const failLoad = () =>
+    act(() => {
+      page().props.onLoadStart?.(address());
+      page().props.onLoadError?.({ url: address(), description: 'net::ERR_CONNECTION_REFUSED' });
+      page().props.onLoadEnd?.(address());
+    });
+
+  it('a page that failed says so with "Try Again", which loads it in a new browser', async () => {
+    await open('17123456');
+    await screen.findByTestId('home-delivery-browser');
+    failLoad();
+    const failed = within(screen.getByTestId('home-delivery-failed'));
+    expect(failed.getByText('net::ERR_CONNECTION_REFUSED')).toBeTruthy();
+    const first = page();
+    fireEvent.press(failed.getByRole('button', { name: 'Try Again' }));
+    expect(screen.queryByTestId('home-delivery-failed')).toBeNull();
+    expect(deliveryBrowsers()).toHaveLength(2);
+    expect(page()).not.toBe(first);
+    expect(address()).toBe(`${server.origin}/sites/mobile/home/delivery?mobile=17123456`);
+    page().load(address());
+    expect(notices().map((n) => n[1])).toEqual(['Loading Delivery', 'Load Failed', 'Delivery Loaded']);
+  });
+
+  it('a page that failed loads again on the next showing; one that loaded is kept', async () => {
+    await open('17123456');
+    await screen.findByTestId('home-delivery-browser');
+    failLoad();
+    refocus();
+    await eventually(() => expect(deliveryBrowsers()).toHaveLength(2));
+    expect(screen.queryByTestId('home-delivery-failed')).toBeNull();
+    page().load(address());
+    refocus();
+    await eventually(() =>
+      expect(notices().filter((n) => n[1] === 'Loading Delivery')).toHaveLength(3),
+    );
+    expect(deliveryBrowsers()).toHaveLength(2);
+  });
+
+  it('signed out: "Login" leads to the login screen', async () => {
+    await open();
+    const login = await screen.findByTestId('go-to-login');
+    await act(async () => {
+      fireEvent.press(login);
+    });
+    expect(navigationCalls[0]).toEqual(['navigate', 'login']);
   });
 
   it('coming back with the same number says "Loading Delivery" again but keeps the page', async () => {

@@ -4,9 +4,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { EmbeddedBrowser } from '@/components/browser/EmbeddedBrowser';
+import { PageFrame } from '@/components/browser/PageFrame';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { PlainButton, RecordCard } from '@/components/records/RecordParts';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { homeDeliveryAddress } from '@/domain/deliveries';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { settings } from '@/server/settings';
@@ -60,9 +61,10 @@ export function HomeDelivery() {
         {mobile ? (
           <View style={[styles.browserFrame, { borderColor: colors.border }]}>
             {/* A new number is a new page: the browser is made afresh for it. */}
-            <EmbeddedBrowser
+            <PageFrame
               key={mobile}
               testID="home-delivery-browser"
+              failedTestID="home-delivery-failed"
               source={{ uri: homeDeliveryAddress(settings.MobileSiteUrl, mobile) }}
               style={styles.fill}
               onLoadStart={() => {
@@ -82,16 +84,24 @@ export function HomeDelivery() {
               }}
             />
             {coveredFor === mobile ? (
-              <View style={styles.cover} testID="home-delivery-loading">
+              <View
+                style={[styles.cover, { backgroundColor: colors.card }]}
+                testID="home-delivery-loading"
+              >
                 <ActivityIndicator size="large" color={ACCENT} />
-                <Text style={styles.coverText}>Loading home delivery...</Text>
+                <Text style={[styles.coverText, { color: colors.muted }]}>
+                  Loading home delivery...
+                </Text>
               </View>
             ) : null}
           </View>
         ) : (
-          <Text style={[styles.muted, { color: colors.muted }]}>
-            Please log in to view your home delivery details.
-          </Text>
+          <>
+            <Text style={[styles.muted, { color: colors.muted }]}>
+              Please log in to view your home delivery details.
+            </Text>
+            {busy ? null : <LoginButton />}
+          </>
         )}
         <PlainButton label="Go Back" onPress={() => navigation.goBack()} disabled={busy} />
       </RecordCard>
@@ -115,11 +125,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.92)',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
   },
-  coverText: { fontSize: 15, color: '#3D454C' },
+  coverText: { fontSize: 15 },
   muted: { fontSize: 15, lineHeight: 22 },
 });

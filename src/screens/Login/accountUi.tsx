@@ -318,7 +318,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, minWidth: 0 },
+  // The input fills its frame: the whole 44-point height takes the tap, not a 38-point strip.
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, paddingVertical: 10, minWidth: 0, minHeight: 44 },
   labelled: { gap: 6 },
   fieldLabel: { fontSize: 15, lineHeight: 20, fontWeight: '600' },
   disabled: { opacity: 0.55 },

@@ -137,7 +137,8 @@ describe('loading on focus', () => {
       'a server error',
       { status: 500, json: {} },
       ['error', 'Fetch Failed', 'Unable to load notifications.'],
-      'No notifications available for the last 7 days.',
+      // A failed first load says so, not that there are no messages.
+      "Couldn't load",
     ],
   ])('%s', async (_case, answer, notice, text) => {
     server.answer('Appsnotificationdet', answer);
@@ -170,11 +171,12 @@ describe('loading on focus', () => {
     expect(screen.getByText(/^Kept message/)).toBeTruthy();
   });
 
-  it.each<[string, Answer | null]>([
-    ['signed out', null],
-    ['a refused load for the new number', { json: { status_code: 0 } }],
-    ['a failed load for the new number', { status: 500, json: {} }],
-  ])("the previous customer's rows go when %s", async (_case, answer) => {
+  const NONE = 'No notifications available for the last 7 days.';
+  it.each<[string, Answer | null, string]>([
+    ['signed out', null, NONE],
+    ['a refused load for the new number', { json: { status_code: 0 } }, NONE],
+    ['a failed load for the new number', { status: 500, json: {} }, "Couldn't load"],
+  ])("the previous customer's rows go when %s", async (_case, answer, shown) => {
     server.answer('Appsnotificationdet', listReply(record('1', 'Private to 17123456')));
     await open();
     await screen.findByText(/^Private to 17123456/);
@@ -185,7 +187,7 @@ describe('loading on focus', () => {
       await AsyncStorage.removeItem('mobile');
     }
     refocus();
-    expect(await screen.findByText('No notifications available for the last 7 days.')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(/^Private to 17123456/)).toBeNull();
   });
 });

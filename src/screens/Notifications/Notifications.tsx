@@ -1,11 +1,13 @@
 import { useTheme } from '@/components/theme';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { LinkChooser } from '@/components/LinkChooser';
 import { makeShowToast, showPlainNotice, TOP_NOTICE } from '@/components/notices/showToast';
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
+import { LoadFailed } from '@/components/ui/LoadFailed';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -44,15 +46,20 @@ export function Notifications() {
   const [loaded, setLoaded] = useState<Loaded>({ number: '', records: [] });
   const [busy, setBusy] = useState(true);
   const [choices, setChoices] = useState<string[] | null>(null);
+  // The first load for this number failed: nothing to show but the failure and a way to retry.
+  const [failed, setFailed] = useState(false);
+  // The number whose messages were last loaded (or refused), for a load that fails after it.
+  const loadedFor = useRef<string | null>(null);
 
-  const refreshControl = useFocusLoad(
-    useCallback(() => {
+  const load = useCallback(() => {
       return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
         setStored(number);
         if (!number) {
           setLoaded({ number: '', records: [] });
+          loadedFor.current = null;
+          setFailed(false);
           setBusy(false);
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view notifications.');
           return;
@@ -66,9 +73,13 @@ export function Notifications() {
           });
           if (isSuccess(reply)) {
             setLoaded({ number, records: recordsOf(dataOf(reply).trans).map(toRecord) });
+            loadedFor.current = number;
+            setFailed(false);
             showToast('tomatoToast', 'Notifications Loaded', 'Your notifications are ready.');
           } else {
             setLoaded({ number, records: [] });
+            loadedFor.current = number;
+            setFailed(false);
             showToast(
               'tomatoToast',
               'No Notifications',
@@ -77,13 +88,16 @@ export function Notifications() {
           }
         } catch (error) {
           console.log('Notifications fetch error:', error);
+          // With nothing loaded for this number yet, the screen says the load failed rather
+          // than "No notifications available".
+          setFailed(loadedFor.current !== number);
           showToast('error', 'Fetch Failed', 'Unable to load notifications.');
         } finally {
           setBusy(false);
         }
       })();
-    }, []),
-  );
+    }, []);
+  const refreshControl = useFocusLoad(load);
 
   const openLink = (link: string) => navigation.navigate('TarnovelScreen', { onlineshop: link });
 
@@ -130,9 +144,12 @@ export function Notifications() {
         <IconLine icon="notifications" strong>
           {stored ?? 'Not Logged In'}
         </IconLine>
+        {stored === null && !busy ? <LoginButton /> : null}
         <Paragraph>Latest 7 Days Notifications</Paragraph>
         {busy ? (
           <Loading text="Loading your notifications..." />
+        ) : failed ? (
+          <LoadFailed detail="Unable to load notifications." onRetry={() => void load()} />
         ) : records.length > 0 ? (
           <>
             <Text

@@ -105,7 +105,10 @@ const ordersBadge = () =>
 
 // The shop page a card opens is another screen's business, with loads of its own; a stand-in
 // keeps these tests about this one.
-const STUBS = { '(tabs)/onlineshops': () => <Text>opened page</Text> };
+const STUBS = {
+  '(tabs)/onlineshops': () => <Text>opened page</Text>,
+  login: () => <Text>login page</Text>,
+};
 
 async function open(mobile: string | undefined, answer: Answer) {
   server.answer('AppsgoodsordersOrders', answer);
@@ -191,7 +194,6 @@ describe('orders screen: loading', () => {
       { json: { status_code: 1, data: {} } },
       ['tomatoToast', 'Orders Loaded', 'Your order details are ready.'],
     ],
-    ['a failure', { status: 500, json: {} }, ['error', 'Fetch Failed', 'Unable to load orders.']],
   ])('first load with %s: empty sections and its notice', async (_name, answer, notice) => {
     await open('17123456', answer);
     expect(await screen.findByText('No Tarnovel orders found.')).toBeTruthy();
@@ -229,10 +231,58 @@ describe('orders screen: loading', () => {
     server.answer('AppsgoodsordersOrders', { drop: true });
     refocus();
     await eventually(() => expect(lastNotice()?.[1]).toBe('Fetch Failed'));
-    expect(await screen.findByText('No Tarnovel orders found.')).toBeTruthy();
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
     expect(screen.queryByTestId('order-1')).toBeNull();
     expect(screen.getByText('Orders 17654321')).toBeTruthy();
     expect(ordersBadge()).toBe('bag-handle-outline icon');
+  });
+
+  it.each<[string, Answer]>([
+    ['a server error', { status: 500, json: {} }],
+    ['a cut connection', { drop: true }],
+  ])('a first load failing with %s says so, not "no orders"; "Try Again" loads once more', async (_name, answer) => {
+    await open('17123456', answer);
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    expect(within(screen.getByTestId('load-failed')).getByText('Unable to load orders.')).toBeTruthy();
+    expect(screen.queryByText('No Tarnovel orders found.')).toBeNull();
+    expect(screen.queryByText('0 Orders')).toBeNull();
+    expect(notices()).toEqual([['error', 'Fetch Failed', 'Unable to load orders.']]);
+    expect(server.to('AppsgoodsordersOrders')).toHaveLength(1);
+
+    server.answer('AppsgoodsordersOrders', standardReply());
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(await screen.findByTestId('order-1')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(server.to('AppsgoodsordersOrders')).toHaveLength(2);
+    expect(notices()).toEqual([
+      ['error', 'Fetch Failed', 'Unable to load orders.'],
+      ['tomatoToast', 'Orders Loaded', 'Your order details are ready.'],
+    ]);
+  });
+
+  it('a retry that fails again still says the load failed, with one more notice', async () => {
+    await open('17123456', { drop: true });
+    fireEvent.press(await screen.findByTestId('load-failed-retry'));
+    await eventually(() => expect(notices()).toHaveLength(2));
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    expect(server.to('AppsgoodsordersOrders')).toHaveLength(2);
+    expect(notices()[1]).toEqual(['error', 'Fetch Failed', 'Unable to load orders.']);
+  });
+
+  it('signed out: "Login" under "Not Logged In" leads to the login screen', async () => {
+    await open(undefined, standardReply());
+    const login = await screen.findByTestId('go-to-login');
+    await act(async () => {
+      fireEvent.press(login);
+    });
+    expect(navigationCalls).toEqual([['navigate', 'login']]);
+    expect(await screen.findByText('login page')).toBeTruthy();
+  });
+
+  it('signed in: no login button', async () => {
+    await open('17123456', standardReply());
+    await screen.findByTestId('order-1');
+    expect(screen.queryByTestId('go-to-login')).toBeNull();
   });
 
   it('signing out and coming back empties both sections and the counter', async () => {

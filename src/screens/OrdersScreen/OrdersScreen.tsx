@@ -1,6 +1,6 @@
 import { useTheme, ACCENT } from '@/components/theme';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { useCountSetters } from '@/components/counts';
@@ -17,6 +17,8 @@ import {
   ScreenHeader,
   SectionHeading,
 } from '@/components/records/RecordParts';
+import { LoadFailed } from '@/components/ui/LoadFailed';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { StatusPicture } from '@/components/statusPictures/StatusPicture';
 import {
   isListedOrder,
@@ -45,7 +47,8 @@ type Row =
   | { type: 'section'; key: string; title: string; count: number }
   | { type: 'order'; key: string; order: OrderRecord }
   | { type: 'self'; key: string; order: SelfOrderRecord }
-  | { type: 'empty'; key: string; text: string };
+  | { type: 'empty'; key: string; text: string }
+  | { type: 'login'; key: string };
 
 export function OrdersScreen() {
   const navigation = useAppNavigation();
@@ -55,6 +58,8 @@ export function OrdersScreen() {
   const [loaded, setLoaded] = useState<Loaded>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState<Open>(null);
+  // The first load for this number failed: nothing to show but the failure and a way to retry.
+  const [failed, setFailed] = useState(false);
   // The lists last shown, for the load that follows them.
   const shown = useRef<Loaded>(EMPTY);
 
@@ -75,14 +80,14 @@ export function OrdersScreen() {
     });
   }, []);
 
-  const refreshControl = useFocusLoad(
-    useCallback(() => {
+  const load = useCallback(() => {
       return (async () => {
         const { number, failed } = await readMobileGuarded();
         if (failed) showToast('error', 'Storage Error', 'Failed to read mobile number.');
         setMobile(number);
         if (!number) {
           show(EMPTY);
+          setFailed(false);
           setLoading(false);
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view orders.');
           return;
@@ -99,22 +104,27 @@ export function OrdersScreen() {
               orders: recordsOf(data.userlist).map(toOrder),
               selfOrders: recordsOf(data.userlistself).map(toSelfOrder),
             });
+            setFailed(false);
             showToast('tomatoToast', 'Orders Loaded', 'Your order details are ready.');
           } else {
             show({ number, orders: [], selfOrders: [] });
+            setFailed(false);
             showToast('tomatoToast', 'No Orders', 'No order data found.');
           }
         } catch (error) {
           console.log('Orders fetch error:', error);
-          // The lists stay only when they are this customer's own.
-          show(shown.current.number === number ? shown.current : EMPTY);
+          // The lists stay only when they are this customer's own; with none loaded yet, the
+          // screen says the load failed rather than show two empty sections as if there were none.
+          const had = shown.current.number === number;
+          show(had ? shown.current : EMPTY);
+          setFailed(!had);
           showToast('error', 'Fetch Failed', 'Unable to load orders.');
         } finally {
           setLoading(false);
         }
       })();
-    }, [show]),
-  );
+    }, [show]);
+  const refreshControl = useFocusLoad(load);
 
   const orders = useMemo(() => loaded.orders.filter(isListedOrder), [loaded.orders]);
   const selfOrders = useMemo(
@@ -130,9 +140,14 @@ export function OrdersScreen() {
   const openSelf = open?.kind === 'self' ? selfOrders.find((o) => o.id === open.id) : undefined;
 
   const rows = useMemo<Row[]>(() => {
-    const list: Row[] = [
-      { type: 'section', key: 's-tarnovel', title: 'Tarnovel Ordered', count: orders.length },
-    ];
+    const list: Row[] = [];
+    if (mobile === null) list.push({ type: 'login', key: 'login' });
+    list.push({
+      type: 'section',
+      key: 's-tarnovel',
+      title: 'Tarnovel Ordered',
+      count: orders.length,
+    });
     orders.forEach((order, i) => list.push({ type: 'order', key: `o-${i}-${order.id}`, order }));
     if (orders.length === 0) {
       list.push({ type: 'empty', key: 'e-tarnovel', text: 'No Tarnovel orders found.' });
@@ -146,7 +161,7 @@ export function OrdersScreen() {
       list.push({ type: 'empty', key: 'e-self', text: 'No self-ordered orders found.' });
     }
     return list;
-  }, [orders, selfOrders, loaded.selfOrders.length]);
+  }, [orders, selfOrders, loaded.selfOrders.length, mobile]);
 
   const track = (awb: string, stage: string) => navigation.navigate('Track', { awb, stage });
 
@@ -156,6 +171,8 @@ export function OrdersScreen() {
         return <SectionHeading title={item.title} badge={`${item.count} Orders`} />;
       case 'empty':
         return <EmptyText>{item.text}</EmptyText>;
+      case 'login':
+        return <LoginButton style={styles.login} />;
       case 'order': {
         const o = item.order;
         return (
@@ -236,6 +253,11 @@ export function OrdersScreen() {
           </View>
           {goBack}
         </View>
+      ) : failed ? (
+        <ScrollView style={styles.column} contentContainerStyle={styles.list}>
+          <LoadFailed detail="Unable to load orders." onRetry={() => void load()} />
+          {goBack}
+        </ScrollView>
       ) : (
         <View style={styles.column}>
           <FlatList
@@ -265,4 +287,5 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', gap: 12, paddingVertical: 48 },
   loadingText: { fontSize: 15 },
   footer: { paddingTop: 12, paddingBottom: 8 },
+  login: { marginTop: 12 },
 });

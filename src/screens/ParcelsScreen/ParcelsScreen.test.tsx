@@ -152,7 +152,6 @@ describe('parcels screen: loading', () => {
       listsReply([], []),
       ['success', 'Parcels Loaded', 'Your parcel details are ready.'],
     ],
-    ['a failure', { drop: true }, ['error', 'Fetch Failed', 'Unable to load parcels.']],
   ])('first load with %s: empty sections and its notice', async (_name, answer, notice) => {
     await open('17123456', answer);
     expect(await screen.findByText('No incoming parcels found.')).toBeTruthy();
@@ -173,6 +172,27 @@ describe('parcels screen: loading', () => {
     await screen.findByText(`Parcels ${next}`);
     expect(screen.queryByTestId('incoming-parcel-1') !== null).toBe(kept);
     expect(parcelsBadge()).toMatch(kept ? / with 4 items$/ : / icon$/);
+    // Another customer's first load failed: it says so rather than show empty sections.
+    expect(screen.queryByTestId('load-failed') === null).toBe(kept);
+  });
+
+  it('a failed first load says so, not "no parcels"; "Try Again" loads once more', async () => {
+    await open('17123456', { drop: true });
+    const failed = within(await screen.findByTestId('load-failed'));
+    expect(failed.getByText('Unable to load parcels.')).toBeTruthy();
+    expect(screen.queryByText('No incoming parcels found.')).toBeNull();
+    await eventually(() =>
+      expect(notices()).toEqual([['error', 'Fetch Failed', 'Unable to load parcels.']]),
+    );
+    server.answer('AppsgoodsCourier', standardReply());
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(await screen.findByTestId('incoming-parcel-1')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(server.to('AppsgoodsCourier')).toHaveLength(2);
+    expect(notices()).toEqual([
+      ['error', 'Fetch Failed', 'Unable to load parcels.'],
+      ['success', 'Parcels Loaded', 'Your parcel details are ready.'],
+    ]);
   });
 
   it('signing out and coming back empties both sections and the counter', async () => {

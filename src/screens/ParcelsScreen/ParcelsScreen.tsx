@@ -1,6 +1,6 @@
 import { useTheme, ACCENT } from '@/components/theme';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusLoad } from '@/components/connection/useFocusLoad';
 import { useCountSetters } from '@/components/counts';
@@ -17,6 +17,8 @@ import {
   ScreenHeader,
   SectionHeading,
 } from '@/components/records/RecordParts';
+import { LoadFailed } from '@/components/ui/LoadFailed';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { useBusyTask } from '@/components/useBusyTask';
 import { isListedParcel, parcelPaymentAmount } from '@/domain/deliveries';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -41,7 +43,8 @@ type Open = { direction: Direction; id: string } | null;
 type Row =
   | { type: 'section'; key: string; title: string; count: number }
   | { type: 'parcel'; key: string; direction: Direction; parcel: ParcelRecord }
-  | { type: 'empty'; key: string; text: string };
+  | { type: 'empty'; key: string; text: string }
+  | { type: 'login'; key: string };
 
 /** The fields of a payment start record that the gateway page takes, as texts. */
 const START_FIELDS = [
@@ -63,6 +66,8 @@ export function ParcelsScreen() {
   const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState<Open>(null);
   const payment = useBusyTask();
+  // The first load for this number failed: nothing to show but the failure and a way to retry.
+  const [failed, setFailed] = useState(false);
   // The lists last shown, for the load that follows them.
   const shown = useRef<Loaded>(EMPTY);
 
@@ -80,14 +85,14 @@ export function ParcelsScreen() {
     });
   }, []);
 
-  const refreshControl = useFocusLoad(
-    useCallback(() => {
+  const load = useCallback(() => {
       return (async () => {
         const { number, failed } = await readMobileGuarded();
         if (failed) showToast('error', 'Storage Error', 'Failed to read mobile number.');
         setMobile(number);
         if (!number) {
           show(EMPTY);
+          setFailed(false);
           setLoading(false);
           showToast('info', 'Not Logged In', 'Please log in to view parcels.');
           return;
@@ -104,22 +109,27 @@ export function ParcelsScreen() {
               incoming: recordsOf(data.userlist).map(toParcel),
               sent: recordsOf(data.userlistself).map(toParcel),
             });
+            setFailed(false);
             showToast('success', 'Parcels Loaded', 'Your parcel details are ready.');
           } else {
             show({ number, incoming: [], sent: [] });
+            setFailed(false);
             showToast('info', 'No Parcels', 'No parcel data found.');
           }
         } catch (error) {
           console.log('Parcels fetch error:', error);
-          // The lists stay only when they are this customer's own.
-          show(shown.current.number === number ? shown.current : EMPTY);
+          // The lists stay only when they are this customer's own; with none loaded yet, the
+          // screen says the load failed rather than show two empty sections as if there were none.
+          const had = shown.current.number === number;
+          show(had ? shown.current : EMPTY);
+          setFailed(!had);
           showToast('error', 'Fetch Failed', 'Unable to load parcels.');
         } finally {
           setLoading(false);
         }
       })();
-    }, [show]),
-  );
+    }, [show]);
+  const refreshControl = useFocusLoad(load);
 
   const incoming = useMemo(() => loaded.incoming.filter(isListedParcel), [loaded.incoming]);
   const sent = useMemo(() => loaded.sent.filter(isListedParcel), [loaded.sent]);
@@ -178,6 +188,7 @@ export function ParcelsScreen() {
 
   const rows = useMemo<Row[]>(() => {
     const list: Row[] = [];
+    if (mobile === null) list.push({ type: 'login', key: 'login' });
     const section = (
       direction: Direction,
       title: string,
@@ -201,7 +212,7 @@ export function ParcelsScreen() {
     );
     section('sent', 'Courier Sent', sent, loaded.sent.length, 'No sent parcels found.');
     return list;
-  }, [incoming, sent, loaded.incoming.length, loaded.sent.length]);
+  }, [incoming, sent, loaded.incoming.length, loaded.sent.length, mobile]);
 
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.type) {
@@ -209,6 +220,8 @@ export function ParcelsScreen() {
         return <SectionHeading title={item.title} badge={`${item.count} Parcels`} />;
       case 'empty':
         return <EmptyText>{item.text}</EmptyText>;
+      case 'login':
+        return <LoginButton style={styles.login} />;
       case 'parcel': {
         const p = item.parcel;
         const direction = item.direction;
@@ -271,6 +284,11 @@ export function ParcelsScreen() {
           </View>
           {goBack}
         </View>
+      ) : failed ? (
+        <ScrollView style={styles.column} contentContainerStyle={styles.list}>
+          <LoadFailed detail="Unable to load parcels." onRetry={() => void load()} />
+          {goBack}
+        </ScrollView>
       ) : (
         <View style={styles.column}>
           <FlatList
@@ -312,4 +330,5 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', gap: 12, paddingVertical: 48 },
   loadingText: { fontSize: 15 },
   footer: { paddingTop: 12, paddingBottom: 8 },
+  login: { marginTop: 12 },
 });

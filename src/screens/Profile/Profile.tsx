@@ -6,6 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
+import { LoadFailed } from '@/components/ui/LoadFailed';
+import { LoginButton } from '@/components/ui/LoginButton';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { isSuccess, postMultipart } from '@/server/client';
@@ -64,6 +66,10 @@ export function Profile() {
   const [newPassword, setNewPassword] = useState('');
   const [busy, setBusy] = useState(true);
   const storedRef = useRef<string | null>(null);
+  // The first load for this number failed: nothing to show but the failure and a way to retry.
+  const [failed, setFailed] = useState(false);
+  // The number whose profile was last answered (loaded or refused), for a load that fails after.
+  const answeredFor = useRef<string | null>(null);
 
   const loadProfile = useCallback(async (number: string) => {
     setBusy(true);
@@ -71,12 +77,19 @@ export function Profile() {
       const reply = await postMultipart(`${settings.BaseUrl}/profileapps`, { mobile: number });
       if (isSuccess(reply)) {
         setLoaded({ number, records: recordsOf(dataOf(reply).profile).map(toProfile) });
+        answeredFor.current = number;
+        setFailed(false);
         showToast('tomatoToast', 'Profile Loaded', 'Your profile details are ready.');
       } else {
+        answeredFor.current = number;
+        setFailed(false);
         showToast('tomatoToast', 'No Profile Data', 'No profile details found.');
       }
     } catch (error) {
       console.log('Profile fetch error:', error);
+      // With nothing loaded for this number yet, the screen says the load failed rather than
+      // "No profile data available."
+      setFailed(answeredFor.current !== number);
       showToast('error', 'Fetch Failed', 'Unable to load profile data.');
     } finally {
       setBusy(false);
@@ -93,10 +106,9 @@ export function Profile() {
     }
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
+  const load = useCallback(() => {
       loadPlaces();
-      (async () => {
+      return (async () => {
         const value = await readStored(MOBILE_KEY);
         const number = isSignedIn(value) ? value : null;
         storedRef.current = number;
@@ -105,13 +117,19 @@ export function Profile() {
           current.number === number ? current : { number: number ?? '', records: [] },
         );
         if (!number) {
+          answeredFor.current = null;
+          setFailed(false);
           showToast('tomatoToast', 'Not Logged In', 'Please log in to view your profile.');
           setBusy(false);
           return;
         }
         await loadProfile(number);
       })();
-    }, [loadPlaces, loadProfile]),
+    }, [loadPlaces, loadProfile]);
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
   );
 
   const updateProfile = async () => {
@@ -228,8 +246,8 @@ export function Profile() {
         testID="place-select"
         style={[styles.select, { backgroundColor: colors.field, borderColor: colors.border }]}
         containerStyle={[styles.dropdownList, { backgroundColor: colors.card }]}
-        placeholderStyle={[styles.dropdownText, { color: colors.muted }]}
-        selectedTextStyle={[styles.dropdownText, text]}
+        placeholderStyle={[styles.dropdownText, styles.dropdownShown, { color: colors.muted }]}
+        selectedTextStyle={[styles.dropdownText, styles.dropdownShown, text]}
         itemTextStyle={[styles.dropdownText, text]}
         inputSearchStyle={[styles.dropdownText, text]}
         activeColor={colors.field}
@@ -279,7 +297,7 @@ export function Profile() {
   return (
     <AccountListPage
       testID="profile-screen"
-      data={busy ? NO_RECORDS : records}
+      data={busy || failed ? NO_RECORDS : records}
       renderItem={renderRecord}
       keyExtractor={recordKey}
       ItemSeparatorComponent={RecordGap}
@@ -292,8 +310,11 @@ export function Profile() {
             <IconLine icon="person" strong>
               {stored ?? 'Not Logged In'}
             </IconLine>
+            {stored === null && !busy ? <LoginButton /> : null}
             {busy ? (
               <Loading text="Loading your profile..." />
+            ) : failed ? (
+              <LoadFailed detail="Unable to load profile data." onRetry={() => void load()} />
             ) : records.length === 0 ? (
               <Paragraph>No profile data available.</Paragraph>
             ) : null}
@@ -341,5 +362,7 @@ const styles = StyleSheet.create({
   select: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
   dropdownList: { borderRadius: 10 },
   dropdownText: { fontSize: 16 },
+  // The line the drop-down shows is its pressable part: at least 44 tall, filling the frame.
+  dropdownShown: { lineHeight: 22, paddingVertical: 11 },
   icon: { marginRight: 10 },
 });

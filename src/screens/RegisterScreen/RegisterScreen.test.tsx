@@ -7,6 +7,7 @@ import { settings } from '@/server/settings';
 
 import { STALLED_LOAD_MS, STALLED_LOAD_TEXT } from './RegisterScreen';
 import type { LoopbackServer } from '@/testing/loopbackServer';
+import { eventually } from '@/testing/time';
 
 import {
   expectNoticeOptions,
@@ -107,6 +108,26 @@ describe('registration page', () => {
     lastBrowser().load(url, { loading: false });
     expect(notices()).toEqual([PAGE_LOADED]);
     expect(screen.queryByTestId('register-loading')).toBeNull();
+  });
+
+  it('a page that failed loads again the next time the screen is shown', async () => {
+    await resetScreenTest(server);
+    renderApp('/register');
+    await screen.findByTestId('register-browser');
+    const url = `${settings.ServiceSiteUrl}/home/home?platform=android`;
+    const { props } = lastBrowser();
+    act(() => {
+      props.onLoadStart?.(url);
+      props.onLoadError?.({ url, description: 'net::ERR_CONNECTION_REFUSED' });
+      props.onLoadEnd?.(url);
+    });
+    expect(screen.getByText('The registration page did not load')).toBeTruthy();
+    act(() => router.navigate(ELSEWHERE));
+    act(() => router.navigate('/register'));
+    await eventually(() => expect(browsers).toHaveLength(2));
+    expect(screen.queryByText('The registration page did not load')).toBeNull();
+    lastBrowser().load(url, { loading: false });
+    expect(notices()).toEqual([PAGE_LOADED]);
   });
 
   it('a load that never ends gives way to the failure card, which a later end still replaces', async () => {

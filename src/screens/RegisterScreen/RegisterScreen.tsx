@@ -1,9 +1,16 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '@/components/theme';
+import { ACCENT, useTheme } from '@/components/theme';
 import { EmbeddedBrowser } from '@/components/browser/EmbeddedBrowser';
+import {
+  needsReachabilityCheck,
+  serverAnswers,
+  UNREACHABLE_TEXT,
+} from '@/components/browser/reachability';
+import { Button } from '@/components/ui/Button';
 import { makeShowToast, TOP_NOTICE } from '@/components/notices/showToast';
 import { settings } from '@/server/settings';
 
@@ -36,6 +43,10 @@ export function RegisterScreen() {
   const [attempt, setAttempt] = useState(0);
   const waiting = useRef(true);
   const failure = useRef<string | null>(null);
+  const theme = useTheme();
+  // On the web a page of another origin is framed only once its server answers (see
+  // reachability): a frame cannot tell its "refused to connect" page from the page.
+  const [framed, setFramed] = useState(() => !needsReachabilityCheck(address));
 
   useEffect(() => {
     if (phase.kind !== 'loading') return;
@@ -70,14 +81,43 @@ export function RegisterScreen() {
     showToast('tomatoToast', 'Page Loaded', 'Proceed with your registration.');
   };
 
-  const tryAgain = () => {
+  useEffect(() => {
+    if (!needsReachabilityCheck(address)) return;
+    let current = true;
+    serverAnswers(address).then((answers) => {
+      if (!current) return;
+      if (answers) {
+        setFramed(true);
+        return;
+      }
+      onLoadStart();
+      onLoadError({ description: UNREACHABLE_TEXT });
+      onLoadEnd();
+    });
+    return () => {
+      current = false;
+    };
+    // Each try asks again.
+  }, [address, attempt]);
+
+  const tryAgain = useCallback(() => {
     failure.current = null;
+    if (needsReachabilityCheck(address)) setFramed(false);
     setPhase({ kind: 'loading' });
     setAttempt((n) => n + 1);
-  };
+  }, [address]);
+
+  // A page that failed is loaded again when the screen next comes to the front.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current && phase.kind === 'failed') tryAgain();
+    wasFocused.current = focused;
+  }, [focused, phase.kind, tryAgain]);
 
   return (
     <View style={styles.fill} testID="register-screen">
+      {framed ? (
       <EmbeddedBrowser
         key={attempt}
         testID="register-browser"
@@ -88,26 +128,25 @@ export function RegisterScreen() {
         onLoadError={onLoadError}
         onLoadEnd={onLoadEnd}
       />
+      ) : null}
       {phase.kind === 'loading' ? (
-        <View style={styles.overlay} testID="register-loading">
-          <ActivityIndicator size="large" color="#FFFFFF" />
-          <Text style={styles.overlayText}>Loading...</Text>
+        <View style={[styles.overlay, { backgroundColor: theme.overlay }]} testID="register-loading">
+          <ActivityIndicator size="large" color={theme.onOverlay} />
+          <Text style={[styles.overlayText, { color: theme.onOverlay }]}>Loading...</Text>
         </View>
       ) : null}
       {phase.kind === 'failed' ? (
-        <View style={styles.overlay} testID="register-failed">
-          <View style={styles.card} accessibilityRole="alert">
+        <View style={[styles.overlay, { backgroundColor: theme.overlay }]} testID="register-failed">
+          <View
+            style={[styles.card, { backgroundColor: theme.card }]}
+            accessibilityRole="alert"
+          >
             <Ionicons name="cloud-offline-outline" size={40} color={ACCENT} accessible={false} />
-            <Text style={styles.title}>The registration page did not load</Text>
-            <Text style={styles.detail}>{phase.description}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Try Again"
-              onPress={tryAgain}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>Try Again</Text>
-            </Pressable>
+            <Text style={[styles.title, { color: theme.text }]}>
+              The registration page did not load
+            </Text>
+            <Text style={[styles.detail, { color: theme.muted }]}>{phase.description}</Text>
+            <Button title="Try Again" onPress={tryAgain} style={styles.button} />
           </View>
         </View>
       ) : null}
@@ -119,13 +158,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
     padding: 24,
   },
-  overlayText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  overlayText: { fontSize: 16, fontWeight: '600' },
   card: {
     width: '100%',
     maxWidth: 420,
@@ -133,21 +171,8 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 24,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#11181C', textAlign: 'center' },
-  detail: { fontSize: 15, lineHeight: 22, color: '#4A5157', textAlign: 'center' },
-  button: {
-    marginTop: 6,
-    minHeight: 48,
-    minWidth: 160,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ACCENT,
-  },
-  pressed: { opacity: 0.8 },
-  // Dark text on the accent colour: white on it is too faint to read.
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#11181C' },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  detail: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  button: { marginTop: 6, minWidth: 160 },
 });

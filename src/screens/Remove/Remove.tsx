@@ -11,6 +11,7 @@ import { settings } from '@/server/settings';
 import { isSignedIn, MOBILE_KEY, readStored, removeStored } from '@/server/signInStore';
 
 import { AccountPage, ActionButton, Card, Heading, IconLine, Paragraph } from '../Login/accountUi';
+import { LoginButton } from '@/components/ui/LoginButton';
 
 const showToast = makeShowToast(TOP_NOTICE);
 
@@ -105,9 +106,12 @@ export function Remove() {
               <ActionButton title="Remove Account" kind="danger" onPress={askToRemove} />
             </>
           ) : (
-            <Paragraph>
-              {`Only users with an account in ${host} can be removed. Please log in to proceed.`}
-            </Paragraph>
+            <>
+              <Paragraph>
+                {`Only users with an account in ${host} can be removed. Please log in to proceed.`}
+              </Paragraph>
+              <LoginButton />
+            </>
           )}
           <ActionButton
             title="Cancel / Go Back"

@@ -1,4 +1,4 @@
-import { useTheme } from '@/components/theme';
+import { TRACK, TRACK_INK, TRACK_LABELS, useTheme } from '@/components/theme';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -20,16 +20,13 @@ import { readTextParam } from '@/navigation/params';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 
-const GREEN = '#4caf50';
-const GREY = '#ddd';
-const PINK = '#faa';
+const GREEN = TRACK.green;
+const GREY = TRACK.grey;
+const PINK = TRACK.pulse;
 // The circles keep their colours; the labels take shades of them that read as text on the page.
-const LABEL_COLOURS: Record<'light' | 'dark', Record<StageState, string>> = {
-  light: { completed: '#2E7D32', active: '#0062CC', pending: '#555' },
-  dark: { completed: '#81C784', active: '#6CB6FF', pending: '#B4B9BE' },
-};
+const LABEL_COLOURS: Record<'light' | 'dark', Record<StageState, string>> = TRACK_LABELS;
 // The drawing over each circle: dark on green, pink and light grey alike.
-const PICTURE_INK = '#11181C';
+const PICTURE_INK = TRACK_INK;
 const GAP = 30;
 const STATE_WORDS: Record<StageState, string> = {
   completed: 'completed',
@@ -162,7 +159,7 @@ export function Track() {
                       accessibilityRole="button"
                       accessibilityLabel="Open Cube"
                       onPress={() => navigation.navigate('cube')}
-                      hitSlop={8}
+                      style={styles.cubeLink}
                     >
                       <Text style={[styles.cube, { color: colors.link }]}>Open Cube 🔓</Text>
                     </Pressable>
@@ -209,6 +206,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, lineHeight: 22 },
   struck: { textDecorationLine: 'line-through' },
   bold: { fontWeight: 'bold' },
+  // A finger's reach: 44 tall, whatever the line's own height.
+  cubeLink: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   cube: { fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   connector: { width: 4, marginVertical: 4 },
 });
