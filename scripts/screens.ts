@@ -3,7 +3,8 @@
  * light and dark (390 × 844), a small phone (360 × 640) and a desktop browser (1280 × 800).
  *
  *   npm run screens                 every route
- *   npm run screens -- cart orders  the routes whose path holds one of the words
+ *   npm run screens -- cart orders  the routes whose name or path holds one of the words
+ *                                   (Home, "/", is named "index")
  *
  * Writes screens/raw/<route>-<state>-<size>.png and a contact sheet per route,
  * screens/<route>.png (signed out above, signed in below; a column per size), plus
@@ -24,7 +25,13 @@ const OUT = path.join(ROOT_DIR, 'screens');
 const RAW = path.join(OUT, 'raw');
 const MOBILE = '17123456';
 
-type Size = { name: string; width: number; height: number; scheme: 'light' | 'dark'; phone: boolean };
+type Size = {
+  name: string;
+  width: number;
+  height: number;
+  scheme: 'light' | 'dark';
+  phone: boolean;
+};
 const SIZES: Size[] = [
   { name: '390-light', width: 390, height: 844, scheme: 'light', phone: true },
   { name: '390-dark', width: 390, height: 844, scheme: 'dark', phone: true },
@@ -47,7 +54,10 @@ function routes(origin: string): { name: string; address: string }[] {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       if (entry.isDirectory()) {
         // A group folder such as "(tabs)" adds nothing to the path.
-        walk(path.join(dir, entry.name), /^\(.*\)$/.test(entry.name) ? prefix : `${prefix}/${entry.name}`);
+        walk(
+          path.join(dir, entry.name),
+          /^\(.*\)$/.test(entry.name) ? prefix : `${prefix}/${entry.name}`,
+        );
       } else if (/\.tsx$/.test(entry.name) && !entry.name.startsWith('_')) {
         const base = entry.name.replace(/\.tsx$/, '');
         if (base === '+not-found') found.push('/no-such-page');
@@ -57,12 +67,19 @@ function routes(origin: string): { name: string; address: string }[] {
   };
   walk(path.join(ROOT_DIR, 'src', 'app'), '');
   return found.sort().map((route) => ({
-    name: route === '/' ? 'home' : route.slice(1).replace(/[^a-z0-9-]/gi, '_'),
+    name: route === '/' ? 'index' : route.slice(1).replace(/[^a-z0-9-]/gi, '_'),
     address: sample[route] ?? route,
   }));
 }
 
-async function shoot(browser: Browser, origin: string, address: string, size: Size, signedIn: boolean, file: string) {
+async function shoot(
+  browser: Browser,
+  origin: string,
+  address: string,
+  size: Size,
+  signedIn: boolean,
+  file: string,
+) {
   const context = await browser.newContext({
     viewport: { width: size.width, height: size.height },
     colorScheme: size.scheme,
@@ -73,10 +90,13 @@ async function shoot(browser: Browser, origin: string, address: string, size: Si
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/sites/main`);
-    await page.evaluate((mobile) => {
-      if (mobile) window.localStorage.setItem('mobile', mobile);
-      else window.localStorage.clear();
-    }, signedIn ? MOBILE : null);
+    await page.evaluate(
+      (mobile) => {
+        if (mobile) window.localStorage.setItem('mobile', mobile);
+        else window.localStorage.clear();
+      },
+      signedIn ? MOBILE : null,
+    );
     await page.goto(origin + address);
     await page.waitForFunction(() => {
       const root = document.getElementById('root');
@@ -96,7 +116,8 @@ function sheetHtml(name: string, address: string): string {
     const scale = size.width > 400 ? 0.3 : 0.5;
     return `<figure><img src="file://${path.join(RAW, `${name}-${state}-${size.name}.png`)}" width="${size.width * scale}" height="${size.height * scale}"><figcaption>${state} ${size.name}</figcaption></figure>`;
   };
-  const row = (state: string) => `<div class="row">${SIZES.map((size) => cell(state, size)).join('')}</div>`;
+  const row = (state: string) =>
+    `<div class="row">${SIZES.map((size) => cell(state, size)).join('')}</div>`;
   return `<!doctype html><meta charset="utf-8"><style>
     body{margin:8px;font:12px sans-serif;background:#ddd}
     .row{display:flex;gap:8px;align-items:flex-start;margin-bottom:8px}
@@ -115,11 +136,18 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     const list = routes(sandbox.url).filter(
-      (route) => only.length === 0 || only.some((word) => route.address.includes(word)),
+      (route) =>
+        only.length === 0 ||
+        only.some((word) => route.name.includes(word) || route.address.includes(word)),
     );
     for (const route of list) {
       const jobs = [];

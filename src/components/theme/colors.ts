@@ -148,10 +148,6 @@ export type Tokens = {
   hostBandEdge: string;
   hostBandText: string;
   hostBandMuted: string;
-  /** The stages of a shipment, as drawn on the tracking screen's text. */
-  stageCompleted: string;
-  stageActive: string;
-  stagePending: string;
 };
 
 export type Theme = Palette &
@@ -184,9 +180,6 @@ const lightTokens: Tokens = {
   hostBandEdge: '#F0C48A',
   hostBandText: '#11181C',
   hostBandMuted: '#5C4A32',
-  stageCompleted: '#2E7D32',
-  stageActive: '#0062CC',
-  stagePending: '#555555',
 };
 
 const darkTokens: Tokens = {
@@ -214,9 +207,6 @@ const darkTokens: Tokens = {
   hostBandEdge: '#6B4E26',
   hostBandText: '#ECEDEE',
   hostBandMuted: '#D8C3A5',
-  stageCompleted: '#81C784',
-  stageActive: '#6CB6FF',
-  stagePending: '#B4B9BE',
 };
 
 export const themes: Record<Scheme, Theme> = {
