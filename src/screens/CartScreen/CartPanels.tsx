@@ -1,6 +1,5 @@
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, ON_ACCENT, SHADOW, type Palette, type Theme } from '@/components/theme';
 import { Sheet } from '@/components/Sheet';
@@ -446,57 +445,52 @@ export function DetailPanel({
 }) {
   const color = palette.text;
   return (
-    <Sheet visible={line !== undefined} onClose={onClose} title="Product Details" testID="detail">
+    <Sheet
+      visible={line !== undefined}
+      onClose={onClose}
+      title="Product Details"
+      testID="detail"
+      // Pinned below the figures by the sheet itself, so they stay in view however tall the
+      // figures are and whatever room the window leaves the sheet.
+      actions={
+        line === undefined ? undefined : (
+          <DetailActions
+            line={line}
+            jaygonOption={jaygonOption}
+            palette={palette}
+            onToggleOption={onToggleOption}
+            onBuy={onBuy}
+            onClose={onClose}
+          />
+        )
+      }
+    >
       {line === undefined ? null : (
-        <DetailBody
-          line={line}
-          input={input}
-          jaygonOption={jaygonOption}
-          palette={palette}
-          color={color}
-          onToggleOption={onToggleOption}
-          onBuy={onBuy}
-          onClose={onClose}
-        />
+        <DetailBody line={line} input={input} jaygonOption={jaygonOption} palette={palette} color={color} />
       )}
     </Sheet>
   );
 }
 
-function DetailBody({
+function DetailActions({
   line,
-  input,
   jaygonOption,
   palette,
-  color,
   onToggleOption,
   onBuy,
   onClose,
 }: {
   line: CartLine;
-  input: PricingInput;
   jaygonOption: boolean;
   palette: Theme;
-  color: string;
   onToggleOption: () => void;
   onBuy: () => void;
   onClose: () => void;
 }) {
   const fromIndia = textOf(line.country_from) === 'India';
-  const jaygon = fromIndia && jaygonOption;
   const quoted = textOf(line.status) === '1';
-  const chosen = input.quantities[textOf(line.id)];
-  const quantity = chosen !== undefined ? String(chosen) : textOf(line.qty);
-  const weights = calculateItemWeights(input, line);
-  const nameshop = textOf(line.nameshop);
-  const transport = calculateItemTransport(input, line);
-  const tax = calculateItemTax(input, line);
-  const total = calculateItemTotal(input, line);
-  const room = useDetailRoom();
-  const perUnit = `${CURRENCY} per unit`;
-  const unitColor = palette.muted;
-  const actions = (
-    <View style={[styles.pinned, styles.detailPinned, { borderTopColor: palette.border }]}>
+  return (
+    <View style={styles.detailActions}>
       {quoted && fromIndia ? (
         <PanelAction
           palette={palette}
@@ -514,14 +508,35 @@ function DetailBody({
       </View>
     </View>
   );
+}
+
+function DetailBody({
+  line,
+  input,
+  jaygonOption,
+  palette,
+  color,
+}: {
+  line: CartLine;
+  input: PricingInput;
+  jaygonOption: boolean;
+  palette: Theme;
+  color: string;
+}) {
+  const fromIndia = textOf(line.country_from) === 'India';
+  const jaygon = fromIndia && jaygonOption;
+  const quoted = textOf(line.status) === '1';
+  const chosen = input.quantities[textOf(line.id)];
+  const quantity = chosen !== undefined ? String(chosen) : textOf(line.qty);
+  const weights = calculateItemWeights(input, line);
+  const nameshop = textOf(line.nameshop);
+  const transport = calculateItemTransport(input, line);
+  const tax = calculateItemTax(input, line);
+  const total = calculateItemTotal(input, line);
+  const perUnit = `${CURRENCY} per unit`;
+  const unitColor = palette.muted;
   return (
-    <View style={[styles.detailFrame, { maxHeight: room }]}>
-      <ScrollView
-        style={styles.figures}
-        contentContainerStyle={styles.detail}
-        nestedScrollEnabled
-        testID="detail-figures"
-      >
+    <View style={styles.detail} testID="detail-figures">
         <Text style={[styles.row, styles.bold, { color }]}>{`Order ID #${textOf(line.id)}`}</Text>
         <Text style={[styles.row, { color }]}>
           {`Placed on ${textOf(line.date_received)}  Platform: ${nameshop === '' ? 'N/A' : nameshop}`}
@@ -643,25 +658,9 @@ function DetailBody({
             <UnderProcess palette={palette} />
           </>
         )}
-      </ScrollView>
-      {actions}
     </View>
   );
 }
-
-/**
- * The height the detail panel's own content may take: the sheet's share of the window less its
- * handle, title and edges, so the sheet itself never has to scroll and the actions below the
- * figures stay in view.
- */
-function useDetailRoom(): number {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  return Math.max(160, Math.floor(height * 0.9) - SHEET_CHROME - insets.bottom);
-}
-
-/** The sheet's handle, title, gap and edges around its content, with a little to spare. */
-const SHEET_CHROME = 100;
 
 const styles = StyleSheet.create({
   docked: {
@@ -694,7 +693,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  detailPinned: { paddingHorizontal: 0, paddingBottom: 0 },
+  detailActions: { gap: 8, flexGrow: 1 },
   actionRow: { flexDirection: 'row', gap: 8 },
   action: {
     flexGrow: 1,
@@ -715,7 +714,6 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, lineHeight: 18, fontStyle: 'italic', marginTop: 4 },
   warning: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
-  detailFrame: { flexShrink: 1 },
   detail: { gap: 4 },
   weights: { marginVertical: 4, gap: 0 },
   // The "Go Back" under the list.
