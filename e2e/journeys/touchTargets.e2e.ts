@@ -100,7 +100,9 @@ async function eachWindow(page: Page, visit: () => Promise<void>) {
     const moved = await page.evaluate(() => {
       // The app's screens scroll inside their own views, not the document.
       const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
-        (el) => el.scrollHeight > el.clientHeight + 4 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+        (el) =>
+          el.scrollHeight > el.clientHeight + 4 &&
+          /(auto|scroll)/.test(getComputedStyle(el).overflowY),
       );
       const main = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0];
       if (!main) return false;
