@@ -19,9 +19,6 @@ import {
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-// The payment screens import the text colour on the accent from here with their other parts.
-export { ON_ACCENT };
-
 /** A header band: an icon on the accent colour and the screen's title, with an optional line. */
 export function PaymentHeader({
   icon,

@@ -30,8 +30,8 @@ export type Settings = {
   BuildNumber: string;
 };
 
-/** Settings that are web addresses: each one is checked before the app starts. */
-export const ADDRESS_SETTINGS = [
+/** The settings that are sites of the service itself (not the stores, WhatsApp or the probe). */
+export const SERVICE_SITE_SETTINGS = [
   'ServiceSiteUrl',
   'MobileSiteUrl',
   'ShopSiteUrl',
@@ -44,6 +44,11 @@ export const ADDRESS_SETTINGS = [
   'PaymentSiteUrl',
   'AdsSiteUrl',
   'MainSiteUrl',
+] as const satisfies readonly (keyof Settings)[];
+
+/** Settings that are web addresses: each one is checked before the app starts. */
+export const ADDRESS_SETTINGS = [
+  ...SERVICE_SITE_SETTINGS,
   'DiagnosticProbeUrl',
   'PlayStoreUrl',
   'AppStoreUrl',

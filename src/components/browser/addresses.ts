@@ -6,26 +6,11 @@ import { showPlainNotice } from '@/components/notices/showToast';
 import { builtInProductRules } from '@/domain/productPages';
 import { hostsOf } from '@/domain/webAddresses';
 import { settings } from '@/server/settings';
-
-/** The settings that are sites of the service itself (not the stores, WhatsApp or the probe). */
-const SERVICE_SITES = [
-  'ServiceSiteUrl',
-  'MobileSiteUrl',
-  'ShopSiteUrl',
-  'FoodSiteUrl',
-  'SecondShopSiteUrl',
-  'EntertainmentSiteUrl',
-  'MovieImagesUrl',
-  'BusSiteUrl',
-  'ChatSiteUrl',
-  'PaymentSiteUrl',
-  'AdsSiteUrl',
-  'MainSiteUrl',
-] as const;
+import { SERVICE_SITE_SETTINGS } from '@/server/siteSettings';
 
 /** The root addresses of the service's own sites. */
 export function serviceSiteRoots(): string[] {
-  return SERVICE_SITES.map((name) => settings[name]);
+  return SERVICE_SITE_SETTINGS.map((name) => settings[name]);
 }
 
 let known: ReadonlySet<string> | null = null;

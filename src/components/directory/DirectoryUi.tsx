@@ -2,7 +2,7 @@
  * The pieces the shop and service directories share: the page, the header line with the
  * customer's number, picture tiles, the accent buttons and the loading line.
  */
-import { useTheme, ACCENT, ON_ACCENT } from '@/components/theme';
+import { ACCENT, useTheme } from '@/components/theme';
 import { Button } from '@/components/ui/Button';
 import { GO_BACK, GoBackButton } from '@/components/ui/GoBackButton';
 import Ionicons from '@/components/icons/Ionicons';
@@ -13,9 +13,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { AccountListPage } from '@/screens/Login/accountUi';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** Dark text on the accent: white on the accent does not reach the contrast text needs. */
-export { ON_ACCENT };
 
 /** A soft grey picture shape shown while a tile's picture loads. */
 export const PICTURE_PLACEHOLDER = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';

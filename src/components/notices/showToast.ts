@@ -34,9 +34,7 @@ export type ShowToast = (kind: NoticeKind, title?: string, detail?: string) => v
 export function makeShowToast(options: NoticeOptions, { log = true } = {}): ShowToast {
   return (kind, title, detail) => {
     if (log) console.log('Showing Toast:', kind, title, detail);
-    announceNotice(kind, title, detail);
-    raise({
-      type: kind,
+    raise(kind, {
       text1: title,
       text2: detail,
       position: options.position,
@@ -52,15 +50,17 @@ export function makeShowToast(options: NoticeOptions, { log = true } = {}): Show
 
 /** For the few notices raised with the host's default position and time. */
 export function showPlainNotice(kind: NoticeKind, title?: string, detail?: string): void {
-  announceNotice(kind, title, detail);
-  raise({ type: kind, text1: title, text2: detail });
+  raise(kind, { text1: title, text2: detail });
 }
 
 /**
  * Every notice goes to the host in front, which places it clear of what is on screen. It is noted
- * first, so a host that comes to the front a moment later still shows it.
+ * first, so a host that comes to the front a moment later still shows it, and announced, for
+ * customers who do not see it.
  */
-export function raise(params: ToastShowParams): void {
+function raise(kind: NoticeKind, options: Omit<ToastShowParams, 'type'>): void {
+  const params = { type: kind, ...options };
+  announceNotice(kind, options.text1, options.text2);
   noteNotice(params);
   Toast.show(params);
 }

@@ -13,9 +13,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** Text on the accent fill: the dark text colour, never white. */
-export { ON_ACCENT };
-
 /** A screen's title, one level below the header's title, which is the page's top-level heading. */
 export function ScreenHeader({ icon, children }: PropsWithChildren<{ icon: IconName }>) {
   return <Header icon={icon} title={children} />;

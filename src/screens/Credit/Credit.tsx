@@ -1,4 +1,4 @@
-import { useTheme, ACCENT } from '@/components/theme';
+import { ACCENT, ON_ACCENT, useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
@@ -7,7 +7,7 @@ import { Dropdown } from '@/components/deferred/Dropdown';
 
 import { LIST_WINDOW, separatorOf } from '@/components/longLists';
 import { makeShowToast, TOP_NOTICE_OFFSET } from '@/components/notices/showToast';
-import { Line, ON_ACCENT, PayButton, PayCard } from '@/components/PaymentUi';
+import { Line, PayButton, PayCard } from '@/components/PaymentUi';
 import { Sheet } from '@/components/Sheet';
 import { LoadFailed } from '@/components/ui/LoadFailed';
 import { LoginButton } from '@/components/ui/LoginButton';

@@ -6,10 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useFieldFocus } from '@/components/fieldFocus';
-import { announceNotice } from '@/components/notices/announceNotice';
 import { logoutToastConfig } from '@/components/notices/logoutToastConfig';
 import { NoticeHost } from '@/components/notices/NoticeHost';
-import { raise, type NoticeKind } from '@/components/notices/showToast';
+import { showPlainNotice, type NoticeKind } from '@/components/notices/showToast';
 import { ParallaxScrollView } from '@/components/ParallaxScrollView';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { postPlain } from '@/server/client';
@@ -20,10 +19,7 @@ import { isSignedIn, MOBILE_KEY } from '@/server/signInStore';
 import { ActionButton, AppMark, DismissKeyboard } from '../Login/accountUi';
 
 /** This page's notices keep the host's own position and time. */
-function showToast(kind: NoticeKind, title?: string, detail?: string) {
-  announceNotice(kind, title, detail);
-  raise({ type: kind, text1: title, text2: detail });
-}
+const showToast = showPlainNotice;
 
 type Notice = { kind: NoticeKind; title?: string; detail?: string };
 

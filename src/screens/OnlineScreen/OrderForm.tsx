@@ -1,4 +1,4 @@
-import { useTheme } from '@/components/theme';
+import { NOTICE_RED, useTheme } from '@/components/theme';
 import Ionicons from '@/components/icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
@@ -7,7 +7,7 @@ import { useWindowSize } from '@/components/useWindowSize';
 
 import type { SelectOption } from '@/server/reference';
 
-import { ERROR_EDGE, Sheet, SheetButton } from './parts';
+import { Sheet, SheetButton } from './parts';
 
 export type OrderFormValues = {
   quantity: string;
@@ -69,7 +69,7 @@ export function OrderForm(props: Props) {
       style={[
         styles.input,
         text,
-        { backgroundColor: colors.field, borderColor: inError ? ERROR_EDGE : colors.control },
+        { backgroundColor: colors.field, borderColor: inError ? NOTICE_RED : colors.control },
         inError && styles.inError,
       ]}
       {...extra}
@@ -113,7 +113,7 @@ export function OrderForm(props: Props) {
           styles.select,
           {
             backgroundColor: colors.field,
-            borderColor: errors.delivery ? ERROR_EDGE : colors.control,
+            borderColor: errors.delivery ? NOTICE_RED : colors.control,
           },
           errors.delivery && styles.inError,
         ]}

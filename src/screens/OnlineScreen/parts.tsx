@@ -1,14 +1,10 @@
-import { ACCENT, NOTICE_RED, ON_ACCENT, SHADOW, themes } from '@/components/theme';
+import { ACCENT, ON_ACCENT, SHADOW, themes } from '@/components/theme';
 import { Button } from '@/components/ui/Button';
 import Ionicons from '@/components/icons/Ionicons';
 import { InlineSheet } from '@/components/Sheet';
 import type { PropsWithChildren, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-/** Dark text and icons on the accent fill: white or accent on it would not be readable. */
-export { ON_ACCENT };
-/** The edge of a field the customer must correct: the red that reads on white. */
-export const ERROR_EDGE = NOTICE_RED;
 
 /** The add picture: over the browser, and again in the product prompt. */
 export function AddPicture({

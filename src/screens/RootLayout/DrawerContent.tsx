@@ -8,8 +8,7 @@ import {
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, Colors, ON_ACCENT } from '@/components/theme';
-import { useScheme } from '@/components/useThemeColor';
+import { ACCENT, ON_ACCENT, useTheme } from '@/components/theme';
 import {
   DRAWER_ITEMS,
   drawerIcon,
@@ -92,7 +91,7 @@ function useInertOutOfSight(panel: RefObject<View | null>, open: boolean) {
 
 /** The app's name heads the drawer, a level below the page's title in the header. */
 function DrawerHeader({ mobile, onSignIn }: { mobile: string | null; onSignIn: () => void }) {
-  const palette = Colors[useScheme()];
+  const palette = useTheme();
   return (
     <View style={[styles.header, { borderBottomColor: palette.icon }]} testID="drawer-header">
       <Text
@@ -138,7 +137,7 @@ function Row({
   count: number;
   onPress: () => void;
 }) {
-  const palette = Colors[useScheme()];
+  const palette = useTheme();
   const color = focused ? palette.tint : palette.inactiveTint;
   return (
     // A tab, not a button: the drawer is a list of places of which one is the current one, and

@@ -9,7 +9,7 @@ import { PlatformPressable } from 'expo-router/react-navigation';
 import { startTransition, useEffect, useRef, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ACCENT, ACCENT_TINT, Colors } from '@/components/theme';
+import { ACCENT, ACCENT_TINT, useTheme } from '@/components/theme';
 import {
   CountProvider,
   useCartCount,
@@ -27,7 +27,6 @@ import {
   tabWidths,
 } from '@/components/ui/layout';
 import { useWindowSize } from '@/components/useWindowSize';
-import { useScheme } from '@/components/useThemeColor';
 import { NavigatorKindContext } from '@/navigation/useAppNavigation';
 import { useStartupOutcome } from '@/screens/HomeScreen/appStartup';
 
@@ -124,7 +123,7 @@ function TabButton(props: BottomTabBarButtonProps) {
 }
 
 function TabLabel({ title, focused }: { title: string; focused: boolean }) {
-  const palette = Colors[useScheme()];
+  const palette = useTheme();
   // The focused tab is marked by its accent icon and a faint accent background; its label stays
   // in the text colour, since accent text on that background is not readable.
   return (
@@ -138,7 +137,7 @@ function TabLabel({ title, focused }: { title: string; focused: boolean }) {
 }
 
 function Tabbed() {
-  const palette = Colors[useScheme()];
+  const palette = useTheme();
   const { totalOrders } = useOrderCount();
   const { totalParcels } = useParcelCount();
   const { totalCartItems } = useCartCount();
